@@ -1,0 +1,11 @@
+/** The two console lines with which a caught error is reported everywhere in the app. */
+export function logException(error: unknown): void {
+  console.log('exception ---- ' + errorText(error));
+  console.log('stackTrace ---- ' + (error instanceof Error ? (error.stack ?? '') : ''));
+}
+
+/** The text of an error as the app shows and prints it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message === '' ? error.name : `${error.name}: ${error.message}`;
+  return String(error);
+}
