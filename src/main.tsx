@@ -9,10 +9,15 @@ function StartPage() {
   );
 }
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  if (import.meta.env.MODE === 'e2e') await (await import('./e2e')).installE2EHooks();
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <StartPage />
+    </StrictMode>,
+  );
+}
+
+void main();

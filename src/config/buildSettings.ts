@@ -20,6 +20,49 @@ export interface BuildSettings {
   browserAppId: string;
   /** In a browser, let "?appId=" in the page address pick the edition (local runs and tests). */
   allowAppIdFromAddress: boolean;
+  /** App version and build number reported in a browser (a phone reads its package). */
+  browserAppVersion: string;
+  browserAppBuild: string;
+  /** Display name and ad identifiers of each edition. */
+  editions: Record<EditionKey, EditionSettings>;
+  /** The registered ad test device. */
+  adTestDevice: string;
+}
+
+export type EditionKey = 'tarsin' | 'vey' | 'plimb' | 'oxr';
+
+export interface EditionSettings {
+  appName: string;
+  admobAppId: string;
+  interstitialUnit: string;
+  nativeUnit: string;
+  appOpenUnit: string;
+}
+
+// Google's published sample ad identifiers: safe to show anywhere, never paid.
+const sampleAds = {
+  admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  interstitialUnit: 'ca-app-pub-3940256099942544/1033173712',
+  nativeUnit: 'ca-app-pub-3940256099942544/2247696110',
+  appOpenUnit: 'ca-app-pub-3940256099942544/9257395921',
+};
+
+const editionNames: Record<EditionKey, string> = {
+  tarsin: '누리봄나눔',
+  vey: '임산부 친환경농산물 안내',
+  plimb: '손실보상제 안내',
+  oxr: '오늘의 혜택',
+};
+
+function editionSettings(env: Env, key: EditionKey): EditionSettings {
+  const p = `VITE_${key.toUpperCase()}_`;
+  return {
+    appName: key === 'tarsin' ? editionNames.tarsin : text(env, p + 'APP_NAME', editionNames[key]),
+    admobAppId: text(env, p + 'ADMOB_APP_ID', sampleAds.admobAppId),
+    interstitialUnit: text(env, p + 'INTERSTITIAL_UNIT', sampleAds.interstitialUnit),
+    nativeUnit: text(env, p + 'NATIVE_UNIT', sampleAds.nativeUnit),
+    appOpenUnit: text(env, p + 'APP_OPEN_UNIT', sampleAds.appOpenUnit),
+  };
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -64,6 +107,15 @@ export function readBuildSettings(env: Env): BuildSettings {
     firebase: parseFirebase(text(env, 'VITE_FIREBASE_CONFIG', '')),
     browserAppId: text(env, 'VITE_APP_ID', 'com.wux.velmora'),
     allowAppIdFromAddress: text(env, 'VITE_APP_ID_FROM_ADDRESS', 'true') === 'true',
+    browserAppVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
+    browserAppBuild: text(env, 'VITE_APP_BUILD', '1'),
+    editions: {
+      tarsin: editionSettings(env, 'tarsin'),
+      vey: editionSettings(env, 'vey'),
+      plimb: editionSettings(env, 'plimb'),
+      oxr: editionSettings(env, 'oxr'),
+    },
+    adTestDevice: text(env, 'VITE_AD_TEST_DEVICE', 'EMULATOR'),
   };
 }
 
