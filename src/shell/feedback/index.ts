@@ -14,3 +14,5 @@ export { CustomDialog } from './CustomDialog';
 export { CustomReportDialog, reportReasons } from './CustomReportDialog';
 export { handleOverlayBack, openDialog, type DialogOptions } from './overlayStore';
 export { contactMailUrl, setMailLauncher } from './contactMail';
+export { showUrlInputDialog, showCommentRegisterDialog, showNickNameChangeDialog } from './cardDialogs';
+export { WideDialog, decelerate, type WideDialogProps } from './WideDialog';
