@@ -42,6 +42,15 @@ export function shellHooks() {
     routeVeyReviewWrite: (address: string, code: number) => track(nav.routeVeyReviewWrite(address, code)),
     routePlimbReviewWrite: (address: string, code: number) => track(nav.routePlimbReviewWrite(address, code)),
     routeLocationSelect: () => track(nav.routeLocationSelect()),
+    /** A failure nobody waits for, and an error thrown from a timer. */
+    failUnawaited: (message: string) => {
+      void Promise.reject(new Error(message));
+    },
+    throwLater: (message: string) => {
+      setTimeout(() => {
+        throw new Error(message);
+      }, 0);
+    },
     outcome: (id: number): Outcome | undefined => outcomes[id],
     pushedPageNames,
   };

@@ -10,8 +10,8 @@ export interface StartupDeps {
   ads: StartupAds;
   /** Installs the error zone and the framework error hook. */
   installErrorHandlers(): void;
-  /** Builds the router and starts the UI; not awaited. */
-  startUi(): void;
+  /** Builds the router and starts the UI with the device locale read before; not awaited. */
+  startUi(deviceLocale: string | null): void;
   /** Longest wait for each ad step before the UI starts without it. */
   adStepTimeoutMs?: number;
 }
@@ -26,11 +26,12 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   console.log('isInDebugMode ---------- false');
   deps.installErrorHandlers();
 
+  let loc: string | null = null;
   try {
     const info = await deps.appInfo.getPackageInfo();
     applyEdition(info.id);
     console.log('------------------ ' + appGlobals.packageName + ' ------------------');
-    const loc = await deps.appInfo.getLocale();
+    loc = await deps.appInfo.getLocale();
     console.log('currentLocale : ' + String(loc));
     applyDeviceLocale(loc);
   } catch {
@@ -59,7 +60,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     logException(error);
   }
 
-  deps.startUi();
+  deps.startUi(loc);
 }
 
 /** `work`, or a failure once `ms` have passed without an answer. */
