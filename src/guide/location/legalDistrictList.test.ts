@@ -100,6 +100,20 @@ describe('search over the real table', () => {
   });
 });
 
+describe('the code test of the search', () => {
+  const row = (code: number) => ({ code, name: `구역 ${code}` });
+  it.each([
+    [1100000000, 'a province', false],
+    [1111000000, 'a district with six trailing zeros', false],
+    [1121500000, 'a district with five trailing zeros', true],
+    [1111010100, 'a town', true],
+    [4183025021, 'a village', true],
+    [4000000123, 'six zeros inside the code, not at its end', false],
+  ])('%i (%s) is offered: %s', (code, _what, offered) => {
+    expect(searchLegalDistricts([row(code)], '구역').length === 1).toBe(offered);
+  });
+});
+
 describe('parsing the table text', () => {
   const good = 'code\tname\n1100000000\t서울특별시\n1111000000\t서울특별시 종로구\n';
 
