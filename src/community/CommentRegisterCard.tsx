@@ -7,7 +7,8 @@ import { AppStyle } from '../shell/style/AppStyle';
 import { sp } from '../shell/style/designScaler';
 import { faSolid } from '../shell/style/glyphs';
 import { CommonButton } from '../shell/widgets/buttons';
-import { cardServices, type CardResult } from './cardServices';
+import { interfaceAPI } from '../data/repository/API';
+import type { CardResult } from './cardResult';
 import './cards.css';
 
 export interface CommentCardValues {
@@ -53,12 +54,12 @@ export function CommentRegisterCard(props: CommentCardValues & { close: (result:
     sending.current = true;
     try {
       const comment = new CommentRecord({ url, suburl, urlTitle, content: text, icon: '' });
-      const result = await cardServices().addComment(comment, parentCommentId, postId, postUserId);
+      const result = await interfaceAPI().addComment({ comment, parentCommentId, postId, postUserId });
       sending.current = false;
       close(
         result.success
           ? { success: true, message: '댓글이 등록되었습니다.' }
-          : { success: false, message: '등록 실패 - ' + (result.message ?? '') },
+          : { success: false, message: '등록 실패 - ' + result.message },
       );
     } catch (error) {
       logException(error);
@@ -71,12 +72,12 @@ export function CommentRegisterCard(props: CommentCardValues & { close: (result:
     sending.current = true;
     try {
       const comment = new CommentRecord({ commentId, content: text });
-      const result = await cardServices().modifyComment(comment);
+      const result = await interfaceAPI().modifyComment({ comment });
       sending.current = false;
       close(
         result.success
           ? { success: true, comment: result.comment, message: '댓글이 수정되었습니다.' }
-          : { success: false, message: '수정 실패 - ' + (result.message ?? '') },
+          : { success: false, message: '수정 실패 - ' + result.message },
       );
     } catch (error) {
       logException(error);

@@ -7,7 +7,8 @@ import { AppStyle } from '../shell/style/AppStyle';
 import { sp } from '../shell/style/designScaler';
 import { faSolid } from '../shell/style/glyphs';
 import { CommonButton } from '../shell/widgets/buttons';
-import { cardServices, type CardResult } from './cardServices';
+import { interfaceAPI } from '../data/repository/API';
+import type { CardResult } from './cardResult';
 import './cards.css';
 
 export const minNicknameLength = 5;
@@ -30,14 +31,14 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
     sending.current = true;
     try {
       const udid = await SharedPreferencesHelper.getUDID();
-      const result = await cardServices().addUser({ udid, nickname: text });
+      const result = await interfaceAPI().addUser({ udid, nickname: text });
       sending.current = false;
       if (result.success) {
-        await SharedPreferencesHelper.setAccessToken(result.accessToken ?? null);
-        await SharedPreferencesHelper.setNickname(result.nickname ?? text);
+        await SharedPreferencesHelper.setAccessToken(result.accessToken);
+        await SharedPreferencesHelper.setNickname(result.nickname);
         close({ success: true, message: '닉네임이 변경되었습니다.' });
       } else {
-        showFlushBar('닉네임 변경 실패 - ' + (result.message ?? ''), { type: FlushType.Error });
+        showFlushBar('닉네임 변경 실패 - ' + result.message, { type: FlushType.Error });
       }
     } catch (error) {
       sending.current = false;

@@ -6,7 +6,7 @@ import { AppStyle } from '../shell/style/AppStyle';
 import { sp } from '../shell/style/designScaler';
 import { faSolid } from '../shell/style/glyphs';
 import { CommonButton } from '../shell/widgets/buttons';
-import { cardServices, type LinkPreview } from './cardServices';
+import { OpenGraphParser, type LinkPreview } from '../data/util/OpenGraphParser';
 import './cards.css';
 
 /**
@@ -38,7 +38,7 @@ export function UrlRegisterCard({ close }: { close: (preview: LinkPreview | null
     busy.current = true;
     let preview: LinkPreview;
     try {
-      preview = { ...(await cardServices().getOpenGraphData(text)) };
+      preview = { ...(await OpenGraphParser.getOpenGraphData(text)) };
     } catch (error) {
       // No preview to be had: the link is still attached, without a picture.
       logException(error);

@@ -41,6 +41,8 @@ export interface BuildSettings {
   shareTitle: string;
   /** Start of the file name of a shared picture or video. */
   shareFilePrefix: string;
+  /** Where the comment stickers' images live, without a trailing slash. */
+  stickerBase: string;
 }
 
 export type EditionKey = 'tarsin' | 'vey' | 'plimb' | 'oxr';
@@ -143,6 +145,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     storeOrigin: text(env, 'VITE_STORE_ORIGIN', 'https://play.google.com').replace(/\/+$/, ''),
     shareTitle: text(env, 'VITE_SHARE_TITLE', '누리봄나눔 사용안내서'),
     shareFilePrefix: text(env, 'VITE_SHARE_FILE_PREFIX', 'nuribom_image_'),
+    // The default is the app's own copies, so local runs show every sticker.
+    stickerBase: text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`).replace(/\/+$/, ''),
   };
 }
 

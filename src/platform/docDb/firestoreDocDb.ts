@@ -97,7 +97,8 @@ function toFirestore(value: DocValue): unknown {
   return value;
 }
 
-function toFirestoreMap(data: DocData): Record<string, unknown> {
+/** The field map in the SDK's types (time stamps as its `Timestamp`). */
+export function toFirestoreMap(data: DocData): Record<string, unknown> {
   return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, toFirestore(v)]));
 }
 

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCardServices, type CardServices, type ServerResult } from '../../community/cardServices';
+import { interfaceAPI } from '../../data/repository/API';
+import type { CommentWriteResult, UserResult } from '../../data/repository/ResultMap';
+import { OpenGraphParser, type LinkPreview } from '../../data/util/OpenGraphParser';
 import { CommentRecord } from '../../data/model/Comment';
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
 import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
@@ -10,7 +12,14 @@ import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog
 import { FeedbackHost } from './FeedbackHost';
 import { overlaySnapshot, resetOverlayForTests } from './overlayStore';
 
-let services: CardServices;
+interface Services {
+  getOpenGraphData: (url: string) => Promise<LinkPreview>;
+  addComment: (...args: unknown[]) => Promise<CommentWriteResult>;
+  modifyComment: (...args: unknown[]) => Promise<CommentWriteResult>;
+  addUser: (...args: unknown[]) => Promise<UserResult>;
+}
+let services: Services;
+const user = (nickname: string): UserResult => ({ success: true, userId: 'u', accessToken: 'token-1', nickname, isReceiveNoti: true });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -18,17 +27,21 @@ beforeEach(() => {
   setSecureStore(createLocalKeyValueStore('secure.', null));
   services = {
     getOpenGraphData: vi.fn(async () => ({ title: 'Example', image: 'https://example.com/a.png' })),
-    addComment: vi.fn(async () => ({ success: true })),
-    modifyComment: vi.fn(async () => ({ success: true, comment: new CommentRecord({ commentId: 'c1', content: 'new' }) })),
-    addUser: vi.fn(async () => ({ success: true, accessToken: 'token-1', nickname: '새닉네임입니다' })),
+    addComment: vi.fn(async (): Promise<CommentWriteResult> => ({ success: true, comment: new CommentRecord({ commentId: 'c9' }) })),
+    modifyComment: vi.fn(async (): Promise<CommentWriteResult> => ({ success: true, comment: new CommentRecord({ commentId: 'c1', content: 'new' }) })),
+    addUser: vi.fn(async () => user('새닉네임입니다')),
   };
-  setCardServices(services);
+  // Each spy defers to the table above at call time, so a test can swap one entry.
+  const api = interfaceAPI();
+  vi.spyOn(OpenGraphParser, 'getOpenGraphData').mockImplementation((url) => services.getOpenGraphData(url));
+  vi.spyOn(api, 'addComment').mockImplementation((...args) => services.addComment(...args));
+  vi.spyOn(api, 'modifyComment').mockImplementation((...args) => services.modifyComment(...args));
+  vi.spyOn(api, 'addUser').mockImplementation((...args) => services.addUser(...args));
   render(<FeedbackHost />);
 });
 afterEach(() => {
   act(() => resetOverlayForTests());
   cleanup();
-  setCardServices(null);
   setKeyboardPortForTests(null);
   setKeyValueStore(null);
   setSecureStore(null);
@@ -139,8 +152,8 @@ describe('comment card', () => {
     expect(callback).toHaveBeenCalledTimes(refusal === null ? 1 : 0);
   });
 
-  it.each([
-    ['new, accepted', {}, { success: true }, { success: true, message: '댓글이 등록되었습니다.' }],
+  it.each<[string, { commentId?: string; originText?: string }, CommentWriteResult, object]>([
+    ['new, accepted', {}, { success: true, comment: new CommentRecord() }, { success: true, message: '댓글이 등록되었습니다.' }],
     ['new, refused', {}, { success: false, message: '권한 없음' }, { success: false, message: '등록 실패 - 권한 없음' }],
     ['edit, refused', { commentId: 'c1', originText: 'old' }, { success: false, message: 'x' }, { success: false, message: '수정 실패 - x' }],
   ])('%s closes with the result map', async (_case, values, reply, expected) => {
@@ -161,20 +174,25 @@ describe('comment card', () => {
     expect(screen.getByRole('heading').textContent).toBe('답글 작성');
     send();
     await settle();
-    expect(services.modifyComment).toHaveBeenCalledWith(expect.objectContaining({ commentId: 'c1', content: '원래 글' }));
+    expect(services.modifyComment).toHaveBeenCalledWith({ comment: expect.objectContaining({ commentId: 'c1', content: '원래 글' }) });
     expect(callback.mock.calls[0]?.[0]).toMatchObject({ success: true, message: '댓글이 수정되었습니다.', comment: { commentId: 'c1' } });
   });
 
   it('a second tap while the first request runs sends nothing more; an error closes with its text', async () => {
     let fail: (e: Error) => void = () => {};
-    services.addComment = vi.fn(() => new Promise<ServerResult>((_r, reject) => (fail = reject)));
+    services.addComment = vi.fn(() => new Promise<CommentWriteResult>((_r, reject) => (fail = reject)));
     const callback = vi.fn();
     act(() => void showCommentRegisterDialog(callback, null, { postId: 'p1', postUserId: 'u1' }));
     typeInto(field(), 'hi');
     send();
     send();
     expect(services.addComment).toHaveBeenCalledOnce();
-    expect(services.addComment).toHaveBeenCalledWith(expect.objectContaining({ content: 'hi' }), null, 'p1', 'u1');
+    expect(services.addComment).toHaveBeenCalledWith({
+      comment: expect.objectContaining({ content: 'hi' }),
+      parentCommentId: null,
+      postId: 'p1',
+      postUserId: 'u1',
+    });
     fail(new Error('timeout'));
     await settle();
     expect(callback).toHaveBeenCalledWith({ success: false, message: '등록 실패 - Error: timeout' });
@@ -205,7 +223,7 @@ describe('nickname card', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ success: false, message: '중복' }), '닉네임 변경 실패 - 중복'],
+    ['a refusal', async (): Promise<UserResult> => ({ success: false, message: '중복' }), '닉네임 변경 실패 - 중복'],
     ['an error', async () => Promise.reject(new Error('down')), '닉네임 변경 실패 - Error: down'],
   ])('%s stays on the card with the typed text and stores nothing', async (_case, addUser, message) => {
     services.addUser = vi.fn(addUser);
