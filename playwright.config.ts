@@ -26,7 +26,8 @@ export default defineConfig({
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_API_ROOT: apiOrigin },
+      // Video thumbnails come from the app's own server, where the tests answer them.
+      env: { VITE_API_ROOT: apiOrigin, VITE_THUMBNAIL_ORIGIN: `${appOrigin}/e2e-thumbnails` },
     },
   ],
 });
