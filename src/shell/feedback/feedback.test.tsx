@@ -307,3 +307,23 @@ describe('contact link of the introduction alert', () => {
     expect(log).toHaveBeenCalledWith('Error: no device');
   });
 });
+
+describe('modality', () => {
+  it('the page beside the overlay is inert while a dialog is up, and only then', async () => {
+    cleanup();
+    const { container } = render(
+      <div>
+        <main data-testid="page">page</main>
+        <FeedbackHost />
+      </div>,
+    );
+    const page = screen.getByTestId('page');
+    expect(page.hasAttribute('inert')).toBe(false);
+    act(() => void showAlertDialog('msg', AlertType.Info));
+    expect(page.hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(container.querySelector('.kit-overlay')?.hasAttribute('inert')).toBe(false);
+  });
+});
