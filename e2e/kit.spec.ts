@@ -96,8 +96,11 @@ test.describe('kit page', () => {
       await expect(dialog).toBeVisible();
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${shots}/${trigger.replace(' ', '-').toLowerCase()}.png` });
+      await expect(dialog.locator(':focus')).toHaveCount(1);
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(dialog).toHaveCount(0);
+      // Focus goes back to the control that opened the dialog.
+      await expect(page.getByRole('button', { name: trigger, exact: true })).toBeFocused();
     }
   });
 

@@ -68,7 +68,10 @@ function DialogLayer({ dialog, isTop }: { dialog: DialogEntry; isTop: boolean })
     const root = layer.current;
     const first = root?.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])');
     (first ?? root)?.focus({ preventScroll: true });
-    return () => before?.focus({ preventScroll: true });
+    // Later, once the page beside the overlay is no longer inert.
+    return () => {
+      setTimeout(() => before?.focus({ preventScroll: true }), 0);
+    };
   }, []);
   return (
     <div
