@@ -1,0 +1,3 @@
+export async function benchRegionInBrowser() {
+  console.log('region search, Chromium: not yet wired');
+}
