@@ -26,7 +26,12 @@ export default defineConfig({
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_API_ROOT: apiOrigin, VITE_IP_ECHO_URL: `${apiOrigin}/ip` },
+      // Video thumbnails come from the app's own server, where the tests answer them.
+      env: {
+        VITE_API_ROOT: apiOrigin,
+        VITE_IP_ECHO_URL: `${apiOrigin}/ip`,
+        VITE_THUMBNAIL_ORIGIN: `${appOrigin}/e2e-thumbnails`,
+      },
     },
     {
       // The stand-in REST server, started afresh from known data for every run.
