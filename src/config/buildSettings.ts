@@ -27,6 +27,20 @@ export interface BuildSettings {
   editions: Record<EditionKey, EditionSettings>;
   /** The registered ad test device. */
   adTestDevice: string;
+  /** The maker's contact address, offered by the app-introduction alert. */
+  contactMail: string;
+  /** Custom title of the app-introduction alert; the alert with it offers the contact mail. */
+  introduceTitle: string;
+  /** Origin of the video thumbnails ("/vi/<id>/maxresdefault.jpg"), without a trailing slash. */
+  thumbnailOrigin: string;
+  /** Origin of the app-store page ("/store/apps/details?id=<package>"). */
+  storeOrigin: string;
+  /** Title handed to the share sheet when a picture or video of a web page is shared. */
+  shareTitle: string;
+  /** Start of the file name of a shared picture or video. */
+  shareFilePrefix: string;
+  /** Where the comment stickers' images live, without a trailing slash. */
+  stickerBase: string;
 }
 
 export type EditionKey = 'tarsin' | 'vey' | 'plimb' | 'oxr';
@@ -116,6 +130,14 @@ export function readBuildSettings(env: Env): BuildSettings {
       oxr: editionSettings(env, 'oxr'),
     },
     adTestDevice: text(env, 'VITE_AD_TEST_DEVICE', 'EMULATOR'),
+    contactMail: text(env, 'VITE_CONTACT_MAIL', 'help@nuribom.example'),
+    introduceTitle: text(env, 'VITE_INTRODUCE_TITLE', '앱 소개'),
+    thumbnailOrigin: text(env, 'VITE_THUMBNAIL_ORIGIN', 'https://img.youtube.com').replace(/\/+$/, ''),
+    storeOrigin: text(env, 'VITE_STORE_ORIGIN', 'https://play.google.com').replace(/\/+$/, ''),
+    shareTitle: text(env, 'VITE_SHARE_TITLE', '누리봄나눔 사용안내서'),
+    shareFilePrefix: text(env, 'VITE_SHARE_FILE_PREFIX', 'nuribom_image_'),
+    // The default is the app's own copies, so local runs show every sticker.
+    stickerBase: text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`).replace(/\/+$/, ''),
   };
 }
 

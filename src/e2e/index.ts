@@ -17,6 +17,8 @@ export async function installE2EHooks(): Promise<void> {
   const hooks: E2EHooks = {};
   const areas: [string, () => Promise<unknown>][] = [
     // ['noti', () => import('./notiHooks').then((m) => m.notiHooks())],
+    ['shell', () => import('./shellHooks').then((m) => m.shellHooks())],
+    ['region', () => import('./regionHooks').then((m) => m.regionHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;

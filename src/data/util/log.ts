@@ -9,3 +9,15 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message === '' ? error.name : `${error.name}: ${error.message}`;
   return String(error);
 }
+
+/**
+ * Hands an error that nothing here handles to the app's error handlers (the window's
+ * "error" event), as an uncaught exception would, without breaking the caller's flow.
+ */
+export function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}

@@ -1,19 +1,20 @@
 import { isNativePlatform } from '../runtime';
-import { createCapacitorScreenOrientation } from './capacitorScreenOrientation';
-import { createLocalScreenOrientation } from './localScreenOrientation';
-import type { ScreenOrientationPort } from './ScreenOrientation';
+import { createCapacitorOrientation } from './capacitorOrientation';
+import type { OrientationPort } from './Orientation';
 
-export type { DeviceOrientation, ScreenOrientationPort } from './ScreenOrientation';
-export { createLocalScreenOrientation, type LocalScreenOrientation } from './localScreenOrientation';
+export type { DeviceOrientation, OrientationPort } from './Orientation';
 
-let instance: ScreenOrientationPort | null = null;
+let instance: OrientationPort | null = null;
 
-export function screenOrientation(): ScreenOrientationPort {
-  instance ??= isNativePlatform() ? createCapacitorScreenOrientation() : createLocalScreenOrientation();
+/** A browser window turns as it likes: there the port does nothing. */
+const localOrientation: OrientationPort = { setPreferredOrientations: async () => {} };
+
+export function orientationPort(): OrientationPort {
+  instance ??= isNativePlatform() ? createCapacitorOrientation() : localOrientation;
   return instance;
 }
 
 /** Replaces the port, for tests. */
-export function setScreenOrientationForTests(port: ScreenOrientationPort | null): void {
+export function setOrientationPortForTests(port: OrientationPort | null): void {
   instance = port;
 }

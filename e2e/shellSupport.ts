@@ -1,0 +1,72 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Every console line the page prints from now on. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+/** Opens the app as the edition of `appId` (the browser build reads "?appId=") and waits for it. */
+export async function openApp(page: Page, appId = 'com.wux.velmora'): Promise<void> {
+  await page.goto(`/?appId=${encodeURIComponent(appId)}`);
+  await page.waitForFunction(() => Reflect.get(window, '__e2e') !== undefined);
+  // The hooks are up before the first page: pushing earlier finds no navigator.
+  await page.waitForSelector('.ion-page');
+}
+
+type Outcome = { done: false } | { done: true; value: unknown } | { done: true; error: string };
+
+/** Calls `window.__e2e.shell[name](...args)` in the page. */
+export async function callHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([hook, list]) => {
+      const shell: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'shell');
+      const fn: unknown = typeof shell === 'object' && shell !== null ? Reflect.get(shell, hook) : undefined;
+      if (typeof fn !== 'function') throw new Error(`no shell hook ${hook}`);
+      return Reflect.apply(fn, shell, list);
+    },
+    [name, args] as const,
+  );
+}
+
+/** Runs a shell hook that starts a navigation; returns its id for `outcome`. */
+export function start(page: Page, hook: string, ...args: unknown[]): Promise<number> {
+  return callHook<number>(page, hook, ...args);
+}
+
+export async function outcome(page: Page, id: number): Promise<Outcome> {
+  return (await callHook<Outcome | undefined>(page, 'outcome', id)) ?? { done: false };
+}
+
+/** Waits until the navigation `id` has settled and gives its value. */
+export async function settledValue(page: Page, id: number): Promise<unknown> {
+  await expect.poll(async () => (await outcome(page, id)).done).toBe(true);
+  const o = await outcome(page, id);
+  if (!o.done) throw new Error('not settled');
+  if ('error' in o) throw new Error(o.error);
+  return o.value;
+}
+
+/** The page on top of the router's stack (Ionic hides the ones below). */
+export function topPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The hardware back key of a phone. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** A swipe from the left edge to the right, as raw touch events (Playwright has no swipe). */
+export async function swipeBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 320;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+  for (let x = 20; x <= 320; x += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

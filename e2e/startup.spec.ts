@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { collectConsole, openApp, start } from './shellSupport';
+
+test('a failure nobody waits for, or an error thrown later, is printed and the app goes on', async ({ page }) => {
+  const lines = collectConsole(page);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await openApp(page);
+  await start(page, 'failUnawaited', 'nobody waited');
+  await start(page, 'throwLater', 'thrown from a timer');
+  await expect.poll(() => lines.filter((l) => l.startsWith('Caught error: '))).toEqual([
+    'Caught error: Error: nobody waited',
+    'Caught error: Error: thrown from a timer',
+  ]);
+  await page.getByRole('tab', { name: '사용 후기' }).click();
+  await expect(page.getByRole('tab', { name: '사용 후기' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('start-up prints its lines in order and the document carries the title and language', async ({ page }) => {
+  const lines = collectConsole(page);
+  await openApp(page, 'com.wux.plimb');
+  await expect(page).toHaveTitle('누리봄나눔 사용안내서');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
+  const startLines = lines.filter((l) => /^(isInDebugMode|------------------|currentLocale)/.test(l));
+  expect(startLines).toEqual(['isInDebugMode ---------- false', '------------------ com.wux.plimb ------------------', 'currentLocale : ko-KR']);
+});

@@ -1,0 +1,6 @@
+// Stand-in until the channel verification page lands.
+import { BasicPage } from '../shell/navigation/BasicPage';
+
+export function MainLoginPage() {
+  return <BasicPage title="채널 인증" />;
+}

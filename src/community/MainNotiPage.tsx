@@ -1,0 +1,6 @@
+// Stand-in until the notification list lands.
+import { BasicPage } from '../shell/navigation/BasicPage';
+
+export function MainNotiPage() {
+  return <BasicPage title="Notifications" />;
+}

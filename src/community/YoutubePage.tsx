@@ -1,0 +1,16 @@
+// Stand-in until the video page lands.
+import { BasicPage } from '../shell/navigation/BasicPage';
+import type { PageRoute } from '../shell/navigation/pageRoute';
+
+export function YoutubePage({ videoId }: { videoId: string }) {
+  return (
+    <BasicPage title="동영상">
+      <p data-testid="video-id">{videoId}</p>
+    </BasicPage>
+  );
+}
+
+YoutubePage.route = (videoId: string): PageRoute<null> => ({
+  name: '/youtubeview',
+  render: () => <YoutubePage videoId={videoId} />,
+});

@@ -1,0 +1,38 @@
+import { Equatable } from '../model/Equatable';
+
+export abstract class CommentEvent extends Equatable {}
+
+/** Start the list again. */
+export class CommentLoading extends CommentEvent {
+  constructor() {
+    super([]);
+  }
+
+  override toString(): string {
+    return 'CommentLoading';
+  }
+}
+
+/** Load the next page: of a post's comments, of a comment's replies, or of the user's own comments. */
+export class CommentFetch extends CommentEvent {
+  readonly sort = 'recent';
+  readonly postId: string | null;
+  readonly parentId: string | null;
+  readonly isUserComment: boolean;
+
+  /** `suburl` is accepted for the callers' sake and not used. */
+  constructor({
+    postId = null,
+    parentId = null,
+    isUserComment = false,
+  }: { postId?: string | null; parentId?: string | null; isUserComment?: boolean; suburl?: string | null } = {}) {
+    super(['recent', parentId, postId, isUserComment]);
+    this.postId = postId;
+    this.parentId = parentId;
+    this.isUserComment = isUserComment;
+  }
+
+  override toString(): string {
+    return 'CommentFetch';
+  }
+}

@@ -1,0 +1,46 @@
+import type { CommentRecord } from '../model/Comment';
+import { Equatable } from '../model/Equatable';
+
+export abstract class CommentState extends Equatable {}
+
+export class CommentUninitialized extends CommentState {
+  constructor() {
+    super([]);
+  }
+}
+
+export class CommentLoaded extends CommentState {
+  /** The comments with the ad slot rows of each page. */
+  readonly comments: readonly CommentRecord[];
+  /** The last reply's offset equals its total (the holder still fetches on request). */
+  readonly hasReachedMax: boolean;
+  /** When this state was made, in milliseconds since the epoch. */
+  readonly currentT: number;
+  readonly offset: number;
+  readonly total: number;
+
+  /** `postId` is accepted for the callers' sake and not used. */
+  constructor({
+    comments,
+    hasReachedMax,
+    currentT,
+    offset,
+    total,
+  }: { comments: readonly CommentRecord[]; hasReachedMax: boolean; currentT: number; offset: number; total: number; postId?: string | null }) {
+    super([comments, hasReachedMax, currentT, offset, total]);
+    this.comments = comments;
+    this.hasReachedMax = hasReachedMax;
+    this.currentT = currentT;
+    this.offset = offset;
+    this.total = total;
+  }
+}
+
+export class CommentError extends CommentState {
+  readonly message: string;
+
+  constructor(message: string) {
+    super([message]);
+    this.message = message;
+  }
+}

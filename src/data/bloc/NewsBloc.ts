@@ -1,0 +1,53 @@
+import type { API } from '../repository/API';
+import type { News } from '../model/News';
+import { logException } from '../util/log';
+import { Bloc, type Emit } from './Bloc';
+import { NewsFetch, NewsLoading, type NewsEvent } from './NewsEvent';
+import { NewsError, NewsLoaded, NewsUninitialized, type NewsState } from './NewsState';
+
+export type PostListSource = Pick<API, 'getPostList'>;
+
+/** One paged list of posts, loaded page by page. Made and owned by one page. */
+export class NewsBloc extends Bloc<NewsEvent, NewsState> {
+  readonly #api: PostListSource;
+
+  constructor(api: PostListSource) {
+    super(new NewsUninitialized());
+    this.#api = api;
+  }
+
+  protected override async mapEventToState(event: NewsEvent, emit: Emit<NewsState>): Promise<void> {
+    console.log('mapEventToState - ' + String(event));
+    if (event instanceof NewsLoading) {
+      emit(new NewsUninitialized());
+      return;
+    }
+    if (!(event instanceof NewsFetch)) return;
+    const current = this.state;
+    if (current instanceof NewsLoaded && current.hasReachedMax) return;
+    try {
+      if (current instanceof NewsUninitialized) {
+        await this.#load(event, 0, [], '[state change] NewsUninitialized -> NewsLoaded', emit);
+      } else if (current instanceof NewsLoaded) {
+        await this.#load(event, current.offset, current.newss, '[state change] NewsLoaded -> NewsLoaded', emit);
+      }
+      // After an error only NewsLoading starts again.
+    } catch (error) {
+      logException(error);
+      emit(new NewsError('error - ' + Date.now(), { type: 'COMMON' }));
+    }
+  }
+
+  async #load(event: NewsFetch, offset: number, previous: readonly News[], line: string, emit: Emit<NewsState>): Promise<void> {
+    const reply = await this.#api.getPostList({ offset, isMine: event.isMyPost, searchText: event.searchText, sort: event.sort });
+    if (reply.success) {
+      const nextOffset = reply.offset ?? 0;
+      const total = reply.total ?? 0;
+      console.log(line);
+      emit(new NewsLoaded({ newss: [...previous, ...reply.posts], hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
+    } else {
+      // Only the server's refusal of the board is "DENY"; a time-out on a later page is not.
+      emit(new NewsError(String(reply.message), { type: reply.code === 406 ? 'DENY' : 'COMMON' }));
+    }
+  }
+}

@@ -1,0 +1,474 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../platform/http';
+import { setAppInfo, type AppInfoPort } from '../../platform/appInfo';
+import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
+import { setSecureStore } from '../../platform/secureStore';
+import { appGlobals } from '../../shell/startup/appGlobals';
+import { FakeFetch, captureLog, jsonReply } from '../../test/fakeFetch';
+import { CommentRecord } from '../model/Comment';
+import { LocalFile } from '../model/LocalFile';
+import { News } from '../model/News';
+import { SharedPreferencesHelper } from '../util/SharedPreferencesHelper';
+import { API } from './API';
+
+let fake: FakeFetch;
+let token: string;
+let lines: string[];
+
+const api = (): API => new API({ root: 'http://api.test', http: new HttpClient({ fetch: fake.fetch }), accessToken: async () => token });
+const rows = (list: readonly { isAds: boolean }[]): string => list.map((r) => (r.isAds ? 'A' : 'P')).join('');
+const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `p${i}`, title: `t${i}` }));
+
+function appInfoWith(version: () => Promise<{ version: string; build: string }>): AppInfoPort {
+  return {
+    getPackageInfo: async () => ({ id: 'com.wux.velmora', ...(await version()) }),
+    getDeviceInfo: async () => ({ platform: 'web', model: '', osVersion: '' }),
+    getLocale: async () => null,
+  };
+}
+
+beforeEach(() => {
+  fake = new FakeFetch();
+  token = 'tok-7c1e';
+  lines = captureLog();
+  setAppInfo(appInfoWith(async () => ({ version: '1.2.0', build: '7' })));
+});
+afterEach(() => {
+  setAppInfo(null);
+  setSecureStore(null);
+  setKeyValueStore(null);
+});
+
+describe('queries and paths', () => {
+  it.each([
+    [{ isMine: true }, '?p=t&sort=recent&offset=0&isMine=true'],
+    [{ offset: 10 }, '?p=t&sort=recent&offset=10'],
+    [{ isMine: false, searchText: '' }, '?p=t&sort=recent&offset=0&searchText='],
+    [{ searchText: 'a b&c=d' }, '?p=t&sort=recent&offset=0&searchText=a%20b%26c%3Dd'],
+    [{ searchText: "지원금-_.!~*'()" }, "?p=t&sort=recent&offset=0&searchText=%EC%A7%80%EC%9B%90%EA%B8%88-_.!~*'()"],
+    [{ offset: 20, isMine: true, searchText: 'x' }, '?p=t&sort=recent&offset=20&isMine=true&searchText=x'],
+  ])('post list %j', async (args, query) => {
+    fake.always(jsonReply({ success: true, posts: [] }));
+    await api().getPostList({ ...args, sort: 'recent' });
+    expect(fake.last.method).toBe('GET');
+    expect(fake.lastPath).toBe('/vad/api/v2/news' + query);
+  });
+
+  it.each([
+    [{ postId: 'p1' }, '?p=t&sort=recent&offset=0&postId=p1'],
+    [{ parentId: 'c1', postId: 'p1', offset: 20 }, '?p=t&sort=recent&offset=20&parentCommentId=c1&postId=p1'],
+    [{ isMine: true }, '?p=t&sort=recent&offset=0&isMine=true'],
+    [{ parentId: 'c1', isMine: true, postId: 'p1' }, '?p=t&sort=recent&offset=0&parentCommentId=c1&isMine=true&postId=p1'],
+    // An id cannot add a query parameter of its own.
+    [{ postId: 'p1&isMine=true' }, '?p=t&sort=recent&offset=0&postId=p1%26isMine%3Dtrue'],
+  ])('comment list %j', async (args, query) => {
+    fake.always(jsonReply({ comments: [] }));
+    await api().getCommentList({ ...args, sort: 'recent' });
+    expect(fake.lastPath).toBe('/vad/api/v2/comment' + query);
+    expect(lines).toContain('코멘트 요청 : ' + query);
+  });
+
+  it.each([
+    ['getPost', (a: API, id: string) => a.getPost({ postId: id }), 'GET', '/news/'],
+    ['addPostView', (a: API, id: string) => a.addPostView({ postId: id }), 'PUT', '/news/'],
+    ['deletePost', (a: API, id: string) => a.deletePost({ postId: id }), 'DELETE', '/news/'],
+    ['deleteComment', (a: API, id: string) => a.deleteComment({ commentId: id }), 'DELETE', '/comment/'],
+  ])('%s puts the id in one encoded path segment', async (name, call, method, prefix) => {
+    fake.always(jsonReply({ success: true, post: {} }));
+    await call(api(), '5f1d00aa');
+    expect(fake.last.method).toBe(method);
+    const suffix = name === 'addPostView' ? '/viewCount' : '';
+    expect(fake.lastPath).toBe(`/vad/api/v2${prefix}5f1d00aa${suffix}`);
+    await call(api(), '../user?x=1');
+    expect(fake.lastPath).toBe(`/vad/api/v2${prefix}..%2Fuser%3Fx%3D1${suffix}`);
+  });
+});
+
+describe('the access token header', () => {
+  it('is read from the settings store for each request, and sent empty when none is stored', async () => {
+    setSecureStore(createLocalKeyValueStore('secure.', null));
+    setKeyValueStore(createLocalKeyValueStore('kv.', null));
+    fake.always(jsonReply({ success: true }));
+    const client = new API({ root: 'http://api.test', http: new HttpClient({ fetch: fake.fetch }) });
+    await client.deletePost({ postId: 'a' });
+    expect(fake.last.headers['x-access-token']).toBe('');
+    await SharedPreferencesHelper.setAccessToken('second');
+    await client.addPostView({ postId: 'a' });
+    expect(fake.last.headers['x-access-token']).toBe('second');
+  });
+});
+
+describe('ad slot rows', () => {
+  it.each([
+    [0, ''],
+    [1, 'PA'],
+    [5, 'PPPPPA'],
+    [6, 'PPPPPAPA'],
+    [10, 'PPPPPAPPPPPA'],
+    [11, 'PPPPPAPPPPPAPA'],
+  ])('a page of %i posts', async (n, pattern) => {
+    fake.answer(jsonReply({ success: true, posts: posts(n), offset: n, total: 30 }));
+    const result = await api().getPostList({ sort: 'recent' });
+    if (!result.success) throw new Error(String(result.message));
+    expect(rows(result.posts)).toBe(pattern);
+    expect(result.posts.filter((p) => !p.isAds).map((p) => p.postId)).toEqual(posts(n).map((p) => p._id));
+    expect(result.posts.filter((p) => p.isAds).every((p) => p.equals(new News({ isAds: true })))).toBe(true);
+    expect(result).toMatchObject({ offset: n, total: 30 });
+  });
+
+  it('counts comment ad rows over the sorted page', async () => {
+    const times = ['2024-01-06', '2024-01-05', '2024-01-04', '2024-01-03', '2024-01-02', '2024-01-01'];
+    fake.answer(jsonReply({ comments: times.map((t, i) => ({ _id: `c${i}`, createdAt: t })) }));
+    const result = await api().getCommentList({ postId: 'p', sort: 'recent' });
+    expect(rows(result.comments)).toBe('PPPPPAPA');
+    expect(result.comments.filter((c) => !c.isAds).map((c) => c.createdAt)).toEqual([...times].reverse());
+  });
+});
+
+describe('post list refusals and failures', () => {
+  it.each([
+    ['406', { success: false, code: 406, message: 'forbidden' }, { success: false, code: 406, message: '권한이 없는 게시판입니다.' }],
+    ['another code', { success: false, code: 403, message: '차단된 사용자입니다.' }, { success: false, code: 403, message: '차단된 사용자입니다.' }],
+    ['no code and no message', { success: false }, { success: false, code: null, message: null }],
+  ])('a refusal with %s', async (_name, reply, expected) => {
+    fake.answer(jsonReply(reply));
+    expect(await api().getPostList({ sort: 'recent' })).toEqual(expected);
+    expect(lines).toContain('[getPostList] response false');
+    expect(lines.some((l) => l.startsWith('exception ---- '))).toBe(false);
+  });
+
+  it('answers code 400 after a time-out, and still logs the end', async () => {
+    vi.useFakeTimers();
+    try {
+      fake.always(() => new Promise<Response>(() => undefined));
+      const pending = api().getPostList({ isMine: true, sort: 'recent' });
+      await vi.advanceTimersByTimeAsync(10_000);
+      const result = await pending;
+      expect(result).toEqual({ success: false, code: 400, message: 'HttpError: connection timed out [10000 ms]' });
+      expect(lines).toEqual([
+        '[getPostList] START',
+        '[getPostList] 포스트 불러 오기 실행 (request 실행)',
+        '[getPostList] 포스트 불러 오기 오류',
+        'HttpError: connection timed out [10000 ms]',
+        '[getPostList] 포스트 불러 오기 오류333',
+        'exception ---- HttpError: connection timed out [10000 ms]',
+        expect.stringMatching(/^stackTrace ---- /),
+        '[getPostList] END',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('logs the happy path', async () => {
+    fake.answer(jsonReply({ success: true, posts: [] }));
+    await api().getPostList({ sort: 'recent' });
+    expect(lines).toEqual([
+      '[getPostList] START',
+      '[getPostList] 포스트 불러 오기 실행 (request 실행)',
+      '[getPostList] response true',
+      '[getPostList] END',
+    ]);
+  });
+});
+
+describe('comment pages', () => {
+  const page = [
+    { _id: 'c', createdAt: '2024-03-01T10:00:02.000Z' },
+    { _id: 'b', createdAt: '2024-03-01T10:00:01.000Z' },
+    { _id: 'x' },
+    { _id: 'a', createdAt: '2024-03-01T10:00:00.000Z' },
+  ];
+
+  it.each([
+    ['a post', { postId: 'p' }, ['x', 'a', 'b', 'c']],
+    ['a comment', { parentId: 'c0' }, ['x', 'a', 'b', 'c']],
+    ["one's own", { isMine: true }, ['c', 'b', 'x', 'a']],
+  ])('orders the comments of %s', async (_name, args, ids) => {
+    fake.answer(jsonReply({ comments: page, offset: 4, total: 9 }));
+    const result = await api().getCommentList({ ...args, sort: 'recent' });
+    expect(result.comments.filter((c) => !c.isAds).map((c) => c.commentId)).toEqual(ids);
+    expect(result).toMatchObject({ offset: 4, total: 9 });
+    expect(result).not.toHaveProperty('success');
+  });
+
+  it.each([
+    ['no "comments"', { offset: 3, total: 3 }],
+    ['"comments" null', { comments: null, offset: 3, total: 3 }],
+  ])('reads %s as an empty page', async (_name, reply) => {
+    fake.answer(jsonReply(reply));
+    expect(await api().getCommentList({ postId: 'p', sort: 'recent' })).toEqual({ comments: [], offset: 3, total: 3 });
+  });
+
+  it('fails the call when the request fails, after logging it', async () => {
+    fake.answer(jsonReply({}, 500));
+    await expect(api().getCommentList({ postId: 'p', sort: 'recent' })).rejects.toThrow('bad response status 500');
+    expect(lines.slice(1)).toEqual([
+      'HttpError: bad response status 500',
+      'exception ---- HttpError: bad response status 500',
+      expect.stringMatching(/^stackTrace ---- /),
+    ]);
+  });
+});
+
+describe('one post and its view count', () => {
+  it('reads the post whatever "success" says, and logs it', async () => {
+    fake.answer(jsonReply({ post: { _id: 'p1', title: '제목' } }));
+    const result = await api().getPost({ postId: 'p1' });
+    expect(result.success).toBe(true);
+    expect(result.post.postId).toBe('p1');
+    expect(lines).toEqual(['post 결과', 'News : { 제목 }']);
+  });
+
+  it('fails without a "post" object', async () => {
+    fake.answer(jsonReply({ success: true }));
+    await expect(api().getPost({ postId: 'p1' })).rejects.toThrow('"post" is not a JSON object');
+  });
+
+  it.each([
+    ['204 without a body', new Response(null, { status: 204 })],
+    ['200 with a text body', new Response('ok', { status: 200 })],
+    ['a refusal in the body', jsonReply({ success: false, message: 'no' })],
+    ['304', new Response(null, { status: 304 })],
+    ['a JSON reply that does not parse', new Response('{"su', { headers: { 'content-type': 'application/json' } })],
+  ])('counts a view on %s', async (_name, answer) => {
+    fake.answer(answer);
+    expect(await api().addPostView({ postId: 'p1' })).toEqual({ success: true });
+    expect(fake.last.text).toBeNull();
+  });
+});
+
+describe('JSON bodies', () => {
+  const comment = new CommentRecord({
+    content: '좋아요',
+    nickname: '길동',
+    url: 'https://u',
+    suburl: 's',
+    urlTitle: '원글',
+    icon: null,
+    commentId: 'c9',
+    likes: 3,
+  });
+
+  it.each([
+    [
+      'a top-level comment',
+      (a: API) => a.addComment({ comment, postId: 'p1', postUserId: 'u1' }),
+      'POST',
+      '/comment',
+      '{"content":"좋아요","nickname":"길동","url":"https://u","suburl":"s","urlTitle":"원글","parentCommentId":null,"postId":"p1","postUserId":"u1","icon":null}',
+    ],
+    [
+      'a reply',
+      (a: API) => a.addComment({ comment, parentCommentId: 'c1', postId: 'p1', postUserId: 'u1' }),
+      'POST',
+      '/comment',
+      '{"content":"좋아요","nickname":"길동","url":"https://u","suburl":"s","urlTitle":"원글","parentCommentId":"c1","postId":"p1","postUserId":"u1","icon":null}',
+    ],
+    [
+      'a sticker comment with nothing else given',
+      (a: API) => a.addComment({ comment: new CommentRecord({ icon: 'https://gif/1.gif' }) }),
+      'POST',
+      '/comment',
+      '{"content":null,"nickname":null,"url":null,"suburl":null,"urlTitle":null,"parentCommentId":null,"postId":null,"postUserId":null,"icon":"https://gif/1.gif"}',
+    ],
+    ['an edit', (a: API) => a.modifyComment({ comment: new CommentRecord({ content: '새 글', commentId: 'c9' }) }), 'PUT', '/comment', '{"content":"새 글","commentId":"c9"}'],
+    ['a like of a comment', (a: API) => a.addLike({ targetId: 'c9', likeType: 1 }), 'POST', '/like', '{"targetId":"c9","likeType":1,"targetGroup":"COMMENT"}'],
+    ['a dislike of a post', (a: API) => a.addLike({ targetId: 'p1', likeType: 2, targetGroup: 'POST' }), 'POST', '/like', '{"targetId":"p1","likeType":2,"targetGroup":"POST"}'],
+    [
+      'a report',
+      (a: API) => a.createReport({ targetId: 'p1', targetUserId: 'u1', targetType: 1, reportType: 2 }),
+      'POST',
+      '/report',
+      '{"targetId":"p1","targetUserId":"u1","targetType":1,"reportType":2,"reportMessage":null}',
+    ],
+  ])('%s', async (_name, call, method, resource, body) => {
+    fake.always(jsonReply({ success: true, comment: {} }));
+    await call(api());
+    expect(fake.last).toMatchObject({ method, text: body });
+    expect(fake.last.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(fake.lastPath).toBe('/vad/api/v2' + resource);
+  });
+});
+
+describe('sign-up body', () => {
+  it.each([
+    [{ udid: 'd1', nickname: '길동이네' }, '{"udid":"d1","nickname":"길동이네","appVersion":"1.2.0.7","isAndroid":false,"sysId":"300","deviceLanguage":"ko","deviceCountry":"KR"}'],
+    [{}, '{"appVersion":"1.2.0.7","isAndroid":false,"sysId":"300","deviceLanguage":"ko","deviceCountry":"KR"}'],
+    [
+      { udid: '', nickname: 'n', isReceiveNoti: false, googleAccessToken: 'ya29.g00gle' },
+      '{"udid":"","nickname":"n","isReceiveNoti":false,"googleAccessToken":"ya29.g00gle","appVersion":"1.2.0.7","isAndroid":false,"sysId":"300","deviceLanguage":"ko","deviceCountry":"KR"}',
+    ],
+    [{ udid: null, isReceiveNoti: true }, '{"isReceiveNoti":true,"appVersion":"1.2.0.7","isAndroid":false,"sysId":"300","deviceLanguage":"ko","deviceCountry":"KR"}'],
+  ])('%j', async (args, body) => {
+    const saved = { ...appGlobals };
+    Object.assign(appGlobals, { deviceLanguage: 'ko', deviceCountry: 'KR' });
+    try {
+      fake.answer(jsonReply({ success: true, user: {} }));
+      await api().addUser(args);
+      expect(fake.last.text).toBe(body);
+      expect(lines[0]).toBe('유저정보 업데이트 파라미터');
+      expect(lines[1]).toBe(body.replace(',"googleAccessToken":"ya29.g00gle"', ''));
+      expect(lines.join('\n')).not.toContain('ya29');
+    } finally {
+      Object.assign(appGlobals, saved);
+    }
+  });
+
+  it('answers the reason, and sends nothing, when the app version cannot be read', async () => {
+    setAppInfo(appInfoWith(() => Promise.reject(new Error('package info unavailable'))));
+    const result = await api().addUser({ nickname: 'n' });
+    expect(result).toEqual({ success: false, message: 'Error: package info unavailable' });
+    expect(fake.sent).toEqual([]);
+  });
+});
+
+describe('multipart post forms', () => {
+  const parts = (form: FormData | null) =>
+    [...(form?.entries() ?? [])].map(([name, value]) => (typeof value === 'string' ? [name, value] : [name, value.name, value.type, value.size]));
+  const picked = (path: string, bytes: number) => LocalFile.fromBlob(path, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+
+  it('sends a new post with one picked image', async () => {
+    fake.answer(jsonReply({ success: true, post: { _id: 'new', title: 't' } }));
+    const result = await api().addPost({
+      news: new News({ title: '제목', content: '본문' }),
+      postGroupId: '2',
+      listFile: [picked('/data/user/0/cache/IMG_0001.jpg', 5)],
+      listUrl: [],
+    });
+    expect(result).toMatchObject({ success: true, news: { postId: 'new' } });
+    expect(fake.last.method).toBe('POST');
+    expect(fake.lastPath).toBe('/vad/api/v2/news');
+    expect(parts(fake.last.form)).toEqual([
+      ['title', '제목'],
+      ['content', '본문'],
+      ['postGroupId', '2'],
+      ['listUrl', '[]'],
+      ['listFileOrigin', '[]'],
+      ['files[]', 'IMG_0001.jpg', 'application/octet-stream', 5],
+    ]);
+  });
+
+  it('sends an edit that keeps two of three images and adds one', async () => {
+    fake.answer(jsonReply({ success: true, post: { _id: 'p1' } }));
+    const kept1 = { url: 'http://s/f/1.jpg', thumb: 'http://s/f/1t.jpg' };
+    const kept3 = { url: 'http://s/f/3.jpg', thumb: 'http://s/f/3t.jpg' };
+    await api().addPost({
+      news: new News({ postId: 'p1', title: 't', content: 'c' }),
+      postGroupId: null,
+      listFile: [kept1, picked('file:///pics/new.png', 3), kept3],
+      listUrl: [
+        { url: 'https://a.kr', title: 'A', image: 'https://a.kr/i.png', description: 'dropped' },
+        { url: 'https://b.kr', title: 'B' },
+      ],
+    });
+    expect(parts(fake.last.form)).toEqual([
+      ['postId', 'p1'],
+      ['title', 't'],
+      ['content', 'c'],
+      ['listUrl', '[{"url":"https://a.kr","image":"https://a.kr/i.png","title":"A"},{"url":"https://b.kr","image":null,"title":"B"}]'],
+      ['listFileOrigin', JSON.stringify([kept1, kept3])],
+      ['files[]', 'new.png', 'application/octet-stream', 3],
+    ]);
+  });
+
+  it('sends nothing when a picked file cannot be read', async () => {
+    const unreadable = new LocalFile('/gone/x.jpg', () => Promise.reject(new Error('ENOENT: /gone/x.jpg')));
+    const result = await api().addPost({ news: new News({ title: 't' }), listFile: [unreadable], listUrl: [] });
+    expect(result).toEqual({ success: false, message: 'Error: ENOENT: /gone/x.jpg' });
+    expect(fake.sent).toEqual([]);
+  });
+});
+
+describe('write results', () => {
+  it.each([
+    ['addPost', (a: API) => a.addPost({ news: new News({ title: 't' }), listFile: [], listUrl: [] }), { success: true, post: { _id: 'p1' } }, { success: true, news: expect.objectContaining({ postId: 'p1' }) }],
+    ['addComment', (a: API) => a.addComment({ comment: new CommentRecord({ content: 'x' }) }), { success: true, comment: { _id: 'c1' } }, { success: true, comment: expect.objectContaining({ commentId: 'c1' }) }],
+    ['modifyComment', (a: API) => a.modifyComment({ comment: new CommentRecord({ content: 'x', commentId: 'c1' }) }), { success: true, comment: { _id: 'c1', content: 'x' } }, { success: true, comment: expect.objectContaining({ content: 'x' }) }],
+    ['deletePost', (a: API) => a.deletePost({ postId: 'p1' }), { success: true }, { success: true }],
+    ['deleteComment', (a: API) => a.deleteComment({ commentId: 'c1' }), { success: true }, { success: true }],
+    ['addLike', (a: API) => a.addLike({ targetId: 'c1', likeType: 2 }), { success: true, likeType: 2, isCancel: true, likes: 4 }, { success: true, likeType: 2, isCancel: true }],
+    ['createReport', (a: API) => a.createReport({ targetId: 'c1', targetUserId: 'u', targetType: 2, reportType: 1 }), { success: true }, { success: true }],
+  ])('%s on success', async (_name, call, reply, expected) => {
+    fake.answer(jsonReply(reply));
+    expect(await call(api())).toEqual(expected);
+  });
+
+  it.each([
+    ['deletePost', (a: API) => a.deletePost({ postId: 'p1' }), true],
+    ['addComment', (a: API) => a.addComment({ comment: new CommentRecord() }), true],
+    ['addLike', (a: API) => a.addLike({ targetId: 'c1', likeType: 1 }), true],
+    ['createReport', (a: API) => a.createReport({ targetId: 'c', targetUserId: 'u', targetType: 2, reportType: 1 }), false],
+    ['addUser', (a: API) => a.addUser({ nickname: 'n' }), false],
+  ])('%s passes a refusal on word for word', async (_name, call, logged) => {
+    fake.answer(jsonReply({ success: false, message: '본인 글만 삭제할 수 있습니다.' }));
+    expect(await call(api())).toEqual({ success: false, message: '본인 글만 삭제할 수 있습니다.' });
+    expect(lines.includes('exception ---- 본인 글만 삭제할 수 있습니다.')).toBe(logged);
+  });
+
+  it('fails a comment write whose reply has no comment object', async () => {
+    fake.answer(jsonReply({ success: true }));
+    expect(await api().addComment({ comment: new CommentRecord() })).toEqual({ success: false, message: 'TypeError: "comment" is not a JSON object' });
+  });
+});
+
+describe('sign-up results', () => {
+  const user = { nickname: '길동', isReceiveNoti: true };
+
+  it('leaves out every optional key the server did not give', async () => {
+    fake.answer(jsonReply({ success: true, userId: 'u1', accessToken: 'new-token', newVersion: null, user: { ...user, youtubeGrade: null } }));
+    const result = await api().addUser({ nickname: '길동' });
+    expect(result).toEqual({ success: true, userId: 'u1', accessToken: 'new-token', nickname: '길동', isReceiveNoti: true });
+    for (const key of ['isCrawlingMode', 'newVersion', 'newBuild', 'youtubeChannelId', 'youtubeChannelTitle', 'youtubeChannelSubscriber', 'youtubeGrade']) {
+      expect(result).not.toHaveProperty(key);
+    }
+  });
+
+  it('copies every key the server gave, in order', async () => {
+    const channel = { youtubeChannelId: 'UC1', youtubeChannelTitle: '채널', youtubeChannelSubscriber: 1500, youtubeGrade: 3 };
+    fake.answer(jsonReply({ success: true, userId: 'u1', accessToken: 'a', isCrawlingMode: false, newVersion: '1.3.0', newBuild: 9, user: { ...user, ...channel } }));
+    const result = await api().addUser({ googleAccessToken: 'ya29.x' });
+    expect(Object.entries(result)).toEqual(
+      Object.entries({ success: true, userId: 'u1', accessToken: 'a', nickname: '길동', isReceiveNoti: true, isCrawlingMode: false, newVersion: '1.3.0', newBuild: 9, ...channel }),
+    );
+  });
+
+  it('fails a reply without the "user" object even when it says success', async () => {
+    fake.answer(jsonReply({ success: true, userId: 'u1', accessToken: 'a' }));
+    expect(await api().addUser({})).toEqual({ success: false, message: 'TypeError: "user" is not a JSON object' });
+  });
+});
+
+describe('secrets in error texts', () => {
+  const leaky = (init: RequestInit) => Promise.reject(new Error(`request failed: headers ${JSON.stringify(init.headers)} body ${String(init.body)}`));
+
+  it.each([
+    ['getPostList', (a: API) => a.getPostList({ sort: 'recent' })],
+    ['addUser', (a: API) => a.addUser({ googleAccessToken: 'ya29.secret-google' })],
+    ['addLike', (a: API) => a.addLike({ targetId: 'c', likeType: 1 })],
+    ['addPost', (a: API) => a.addPost({ news: new News({ title: 't' }), listFile: [], listUrl: [] })],
+  ])('%s keeps the tokens out of its result and its console lines', async (_name, call) => {
+    fake.always(leaky);
+    const result = await call(api());
+    expect(result.success).toBe(false);
+    const text = JSON.stringify(result) + lines.join('\n');
+    expect(text).toContain('***');
+    expect(text).not.toContain('tok-7c1e');
+    expect(text).not.toContain('ya29.secret-google');
+  });
+
+  it.each([
+    ['getCommentList', (a: API) => a.getCommentList({ postId: 'p', sort: 'recent' })],
+    ['getPost', (a: API) => a.getPost({ postId: 'p' })],
+    ['addPostView', (a: API) => a.addPostView({ postId: 'p' })],
+  ])('%s keeps the token out of the error it passes on', async (_name, call) => {
+    fake.always(leaky);
+    const error: unknown = await call(api()).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(String(error) + (error instanceof Error ? error.stack : '') + lines.join('\n')).not.toContain('tok-7c1e');
+  });
+});

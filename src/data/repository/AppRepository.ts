@@ -1,0 +1,32 @@
+import { docDb, type DocDb, type DocSnapshot } from '../../platform/docDb';
+import { appGlobals, Edition } from '../../shell/startup/appGlobals';
+
+/** A source of app-configuration documents. */
+export interface AppRepository {
+  /**
+   * Listens to the configuration collection: the full list of documents at once, then a
+   * new full list after every change. Returns the function that stops listening.
+   */
+  apps(onList: (docs: readonly DocSnapshot[]) => void, onError: (error: Error) => void): () => void;
+}
+
+/** "appconfig" for the relief edition, "app_" and the identifier for every other. */
+export function appConfigCollection(packageName: string): string {
+  return packageName === Edition.tarsin ? 'appconfig' : 'app_' + packageName;
+}
+
+/**
+ * The edition's configuration collection in the document database. The collection is
+ * fixed when the repository is built, so build it after start-up has read the identifier.
+ */
+export class FirebaseAppRepository implements AppRepository {
+  readonly collection: string;
+
+  constructor(private readonly db: () => DocDb = docDb) {
+    this.collection = appConfigCollection(appGlobals.packageName);
+  }
+
+  apps(onList: (docs: readonly DocSnapshot[]) => void, onError: (error: Error) => void): () => void {
+    return this.db().watchCollection(this.collection, { next: (snapshot) => onList(snapshot.docs), error: onError });
+  }
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFetchPageFetcher, HttpError, setPageFetcherForTests, type PageFetcher, type PageResponse } from '../../platform/http';
+import { captureLog } from '../../test/fakeFetch';
+import { OpenGraphParser } from './OpenGraphParser';
+
+const page = (head: string, body = ''): PageResponse => ({
+  status: 200,
+  contentType: 'text/html; charset=utf-8',
+  text: `<!doctype html><html><head>${head}</head><body>${body}</body></html>`,
+});
+
+let lines: string[];
+beforeEach(() => {
+  lines = captureLog();
+});
+afterEach(() => {
+  setPageFetcherForTests(null);
+});
+
+describe('link previews of small pages', () => {
+  it.each<[string, PageResponse, Record<string, string | null>]>([
+    [
+      'a page with title, image and more',
+      page('<meta property="og:title" content="지원금 안내"><meta property="og:image" content="https://x.kr/a.png"><meta property="og:image:width" content="600"><title>other</title>'),
+      { title: '지원금 안내', image: 'https://x.kr/a.png', 'image:width': '600' },
+    ],
+    ['og:title empty: the page title is not used', page('<meta property="og:title" content=""><title>페이지</title>'), { title: '' }],
+    ['no og at all: the head title', page('<title>페이지 제목</title>'), { title: '페이지 제목' }],
+    ['no og and no title', page('<meta name="description" content="d">'), {}],
+    ['two og:image: the second wins, in the place of the first', page('<meta property="og:image" content="1.png"><meta property="og:title" content="t"><meta property="og:image" content="2.png">'), { image: '2.png', title: 't' }],
+    ['an empty og:image: the first body image', page('<meta property="og:image" content="">', '<p><img alt="no"><img src="/b.png"></p>'), { image: null }],
+    ['an empty og:image with a src on the first image', page('<meta property="og:image">', '<img src="/first.png"><img src="/second.png">'), { image: '/first.png' }],
+    ['an empty og:image and no images', page('<meta property="og:image" content="">'), { image: '' }],
+    ['an empty property other than title and image is skipped', page('<meta property="og:description" content=""><meta property="og:url" content="https://x">'), { url: 'https://x' }],
+    ['properties outside the head are ignored', page('<title>t</title>', '<meta property="og:title" content="body"><div property="og:image" content="b.png"></div>'), { title: 't' }],
+    ['any element in the head with an og: property counts', page('<link property="og:see_also" content="https://y">'), { see_also: 'https://y' }],
+    ['the key is the part after the first "og:"', page('<meta property="fb:og:x" content="1"><meta property="og:og:y" content="2">'), { x: '1', 'og:y': '2' }],
+    ['a key that names the prototype stays a plain entry', page('<meta property="og:__proto__" content="p"><meta property="og:title" content="t">'), { ['__proto__']: 'p', title: 't' }],
+    ['a body that is not HTML', { status: 200, contentType: 'image/png', text: '\u0089PNG\r\n\u001a\n' }, {}],
+  ])('%s', (_name, response, expected) => {
+    const preview = OpenGraphParser.getOpenGraphDataFromResponse(response);
+    expect(Object.entries(preview)).toEqual(Object.entries(expected));
+    expect(Object.getPrototypeOf(preview)).toBe(Object.prototype);
+  });
+
+  it.each([201, 203, 204, 206])('status %i gives an empty map', (status) => {
+    expect(OpenGraphParser.getOpenGraphDataFromResponse({ ...page('<meta property="og:title" content="t">'), status })).toEqual({});
+  });
+
+  it('never puts the page into the document', () => {
+    OpenGraphParser.getOpenGraphDataFromResponse(page('<meta property="og:title" content="t"><script>window.__ran = true</script>', '<img src="x" onerror="window.__ran = true">'));
+    expect(Reflect.get(window, '__ran')).toBeUndefined();
+    expect(document.querySelector('meta[property]')).toBeNull();
+  });
+});
+
+describe('fetching a page', () => {
+  const fetcher = (get: PageFetcher['get']): void => setPageFetcherForTests({ get });
+
+  it('reads an EUC-KR page in its charset', async () => {
+    const head = new TextEncoder().encode('<html><head><meta property="og:title" content="');
+    const title = new Uint8Array([0xc7, 0xd1, 0xb1, 0xdb]); // 한글
+    const tail = new TextEncoder().encode('"></head></html>');
+    const bytes = new Uint8Array([...head, ...title, ...tail]);
+    const pages = createFetchPageFetcher(async () => new Response(bytes, { headers: { 'content-type': 'text/html; charset=euc-kr' } }));
+    setPageFetcherForTests(pages);
+    expect(await OpenGraphParser.getOpenGraphData('https://news.example.kr/1')).toEqual({ title: '한글' });
+  });
+
+  it('asks with 10-second time-outs', async () => {
+    const asked: unknown[] = [];
+    fetcher(async (url, options) => {
+      asked.push([url, options]);
+      return page('');
+    });
+    await OpenGraphParser.getOpenGraphData('https://a.kr');
+    expect(asked).toEqual([['https://a.kr', { connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }]]);
+  });
+
+  it('answers an empty map for status 204', async () => {
+    setPageFetcherForTests(createFetchPageFetcher(async () => new Response(null, { status: 204 })));
+    expect(await OpenGraphParser.getOpenGraphData('https://a.kr')).toEqual({});
+  });
+
+  it.each([
+    ['status 404', async () => new Response('<html><head><title>Not Found</title></head></html>', { status: 404, headers: { 'content-type': 'text/html' } }), 'HttpError: bad response status 404'],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), 'HttpError: connection failed: Failed to fetch'],
+  ])('fails on %s after one console line', async (_name, reply, text) => {
+    setPageFetcherForTests(createFetchPageFetcher(reply));
+    await expect(OpenGraphParser.getOpenGraphData('https://a.kr')).rejects.toBeInstanceOf(HttpError);
+    expect(lines).toEqual([text]);
+  });
+});

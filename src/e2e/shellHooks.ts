@@ -1,0 +1,57 @@
+import { News } from '../data/model/News';
+import { CommentRecord } from '../data/model/Comment';
+import * as nav from '../shell/navigation';
+import { pushedPageNames } from '../shell/navigation/pageRoute';
+
+/** Outcomes of the helpers a test started, by the id `start` returned. */
+type Outcome = { done: false } | { done: true; value: unknown } | { done: true; error: string };
+
+const outcomes: Outcome[] = [];
+
+function track(work: unknown): number {
+  const id = outcomes.length;
+  outcomes.push({ done: false });
+  if (!(work instanceof Promise)) {
+    outcomes[id] = { done: true, value: null };
+    return id;
+  }
+  work.then(
+    (value) => (outcomes[id] = { done: true, value: value ?? null }),
+    (error: unknown) => (outcomes[id] = { done: true, error: String(error) }),
+  );
+  return id;
+}
+
+/** Hooks of the app shell: start navigations and read what they resolved with. */
+export function shellHooks() {
+  return {
+    navigate: (path: string) => track(nav.navigateByPath(path)),
+    routeWebPage: (title: string, url: string) => track(nav.routeWebPage(title, url)),
+    routePhotoView: (imagePath: string) => track(nav.routePhotoView(imagePath)),
+    routeNotiView: () => track(nav.routeNotiView()),
+    routeLink: (isExternal: boolean | null, title: string, url: string) => track(nav.routeLink(isExternal, title, url)),
+    routePost: (title: string) => track(nav.routePost(new News({ title }))),
+    routeComment: (content: string) => track(nav.routeComment(new CommentRecord({ content }))),
+    // As the content views call it: nobody waits, so a failure reaches the error zone.
+    routeLinkUnawaited: (isExternal: boolean | null, title: string, url: string) => {
+      void nav.routeLink(isExternal, title, url);
+    },
+    routeVideo: (videoId: string) => track(nav.routeVideo(videoId)),
+    routePostWrite: (postGroupId: string) => track(nav.routePostWrite(null, postGroupId)),
+    routeReviewWrite: (address: string, code: number) => track(nav.routeReviewWrite(address, code)),
+    routeVeyReviewWrite: (address: string, code: number) => track(nav.routeVeyReviewWrite(address, code)),
+    routePlimbReviewWrite: (address: string, code: number) => track(nav.routePlimbReviewWrite(address, code)),
+    routeLocationSelect: () => track(nav.routeLocationSelect()),
+    /** A failure nobody waits for, and an error thrown from a timer. */
+    failUnawaited: (message: string) => {
+      void Promise.reject(new Error(message));
+    },
+    throwLater: (message: string) => {
+      setTimeout(() => {
+        throw new Error(message);
+      }, 0);
+    },
+    outcome: (id: number): Outcome | undefined => outcomes[id],
+    pushedPageNames,
+  };
+}

@@ -1,0 +1,39 @@
+import type { Auth } from 'firebase/auth';
+import { firebaseApp } from '../firebase';
+import type { FirebaseApp } from 'firebase/app';
+import type { AuthPort } from './AuthPort';
+
+/** Firebase Authentication of the default app, loaded on first use. */
+export function createFirebaseAuthPort(app: () => Promise<FirebaseApp> = firebaseApp): AuthPort {
+  let auth: Promise<{ sdk: typeof import('firebase/auth'); auth: Auth }> | null = null;
+
+  function instance() {
+    auth ??= (async () => {
+      const [a, sdk] = await Promise.all([app(), import('firebase/auth')]);
+      let handle: Auth;
+      try {
+        // No popup/redirect resolver: the app signs in anonymously only, and the resolver's
+        // script loading hangs inside the Capacitor web view.
+        handle = sdk.initializeAuth(a, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence] });
+      } catch {
+        handle = sdk.getAuth(a); // already initialised elsewhere
+      }
+      return { sdk, auth: handle };
+    })();
+    return auth;
+  }
+
+  return {
+    async currentUser() {
+      const { auth: a } = await instance();
+      await a.authStateReady();
+      const user = a.currentUser;
+      return user === null ? null : { uid: user.uid };
+    },
+    async signInAnonymously() {
+      const { sdk, auth: a } = await instance();
+      const credential = await sdk.signInAnonymously(a);
+      return { uid: credential.user.uid };
+    },
+  };
+}

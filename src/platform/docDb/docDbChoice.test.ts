@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setFirebaseOptionsForTests } from '../firebase';
+import type { DocDb } from './DocDb';
+import { docDb, LocalDocDb, setDocDbForTests } from '.';
+
+const fake = vi.hoisted(() => {
+  const stops: string[] = [];
+  const db: DocDb = {
+    watchCollection: (collection) => {
+      stops.push(`watch ${collection}`);
+      return () => stops.push(`stop ${collection}`);
+    },
+    queryPage: async () => [],
+    add: async () => 'id',
+    delete: async () => {},
+  };
+  return { db, stops };
+});
+vi.mock('./firestoreDocDb', () => ({ createFirestoreDocDb: () => fake.db }));
+
+afterEach(() => {
+  setFirebaseOptionsForTests(undefined);
+  setDocDbForTests(null);
+  fake.stops.length = 0;
+});
+
+describe('choosing the document database', () => {
+  it('is the local store without a Firebase configuration', () => {
+    setFirebaseOptionsForTests(null);
+    expect(docDb()).toBeInstanceOf(LocalDocDb);
+  });
+
+  it('loads the Firestore adapter on a configured build, and honours a stop that comes first', async () => {
+    setFirebaseOptionsForTests({ apiKey: 'k', projectId: 'p', appId: 'a' });
+    const db = docDb();
+    expect(db).not.toBeInstanceOf(LocalDocDb);
+    const early = db.watchCollection('early', { next: () => {}, error: () => {} });
+    early();
+    const kept = db.watchCollection('kept', { next: () => {}, error: () => {} });
+    await vi.waitFor(() => expect(fake.stops).toEqual(['watch kept']));
+    kept();
+    expect(fake.stops).toEqual(['watch kept', 'stop kept']);
+  });
+});

@@ -1,0 +1,195 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient, type FetchLike } from './HttpClient';
+import { HttpError } from './HttpError';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+function fakeFetch(reply: () => Response | Promise<Response>): { fetch: FetchLike; sent: Sent[] } {
+  const sent: Sent[] = [];
+  return {
+    sent,
+    fetch: async (url, init) => {
+      sent.push({ url, init });
+      return reply();
+    },
+  };
+}
+
+const json = (value: unknown, status = 200): Response =>
+  new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+
+async function failure(promise: Promise<unknown>): Promise<HttpError> {
+  const error: unknown = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof HttpError)) throw new Error(`expected an HttpError, got ${String(error)}`);
+  return error;
+}
+
+/** A body that sends `chunks` pieces, each `gapMs` after the previous, and then stops or ends. */
+function slowBody(chunks: number, gapMs: number, end: boolean): ReadableStream<Uint8Array> {
+  let sent = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      return new Promise<void>((resolve) => {
+        if (sent === chunks) {
+          if (end) controller.close();
+          else return; // never resolves: the body stalls
+          resolve();
+          return;
+        }
+        setTimeout(() => {
+          controller.enqueue(new TextEncoder().encode(sent === 0 ? '{"a":' : sent === chunks - 1 ? '1}' : ' '));
+          sent++;
+          resolve();
+        }, gapMs);
+      });
+    },
+  });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('request bodies and headers', () => {
+  it('sends JSON text with its keys in order and the JSON content type', async () => {
+    const { fetch, sent } = fakeFetch(() => json({}));
+    await new HttpClient({ fetch }).send({
+      method: 'POST',
+      url: 'http://h/x',
+      headers: { 'x-access-token': '' },
+      json: { b: 1, a: null, c: 'k' },
+    });
+    const [request] = sent;
+    expect(request?.init.body).toBe('{"b":1,"a":null,"c":"k"}');
+    expect(request?.init.headers).toEqual({ 'x-access-token': '', 'content-type': 'application/json; charset=utf-8' });
+  });
+
+  it('leaves the content type of a form to the platform (it holds the boundary)', async () => {
+    const { fetch, sent } = fakeFetch(() => json({}));
+    const form = new FormData();
+    form.append('title', 't');
+    await new HttpClient({ fetch }).send({ method: 'POST', url: 'http://h/x', form });
+    expect(sent[0]?.init.body).toBe(form);
+    expect(sent[0]?.init.headers).toEqual({});
+  });
+
+  it('sends no body and no content type without one', async () => {
+    const { fetch, sent } = fakeFetch(() => json({}));
+    await new HttpClient({ fetch }).send({ method: 'PUT', url: 'http://h/x', headers: { 'x-access-token': 't' } });
+    expect(sent[0]?.init.body).toBeUndefined();
+    expect(sent[0]?.init.headers).toEqual({ 'x-access-token': 't' });
+  });
+});
+
+describe('reply statuses', () => {
+  it.each([200, 201, 204, 299, 304])('accepts %i', async (status) => {
+    const { fetch } = fakeFetch(() => new Response(null, { status }));
+    const reply = await new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' });
+    expect(reply).toMatchObject({ status, data: null });
+  });
+
+  it.each([300, 302, 400, 401, 404, 406, 500, 503])('refuses %i with a bad-status error', async (status) => {
+    const { fetch } = fakeFetch(() => json({ success: true }, status));
+    const error = await failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    expect(error).toMatchObject({ kind: 'badStatus', status, message: `bad response status ${status}` });
+  });
+});
+
+describe('reply decoding', () => {
+  it.each([
+    ['application/json', '{"a":[1,"x"]}', { a: [1, 'x'] }],
+    ['application/json; charset=utf-8', '[true]', [true]],
+    ['application/problem+json', '{"a":null}', { a: null }],
+    ['text/html', '<p>x</p>', '<p>x</p>'],
+    ['text/plain', '{"a":1}', '{"a":1}'],
+    [null, '한글', '한글'],
+  ])('%s body %s', async (type, body, expected) => {
+    const { fetch } = fakeFetch(() => new Response(body, { headers: type === null ? {} : { 'content-type': type } }));
+    const reply = await new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' });
+    expect(reply.data).toEqual(expected);
+  });
+
+  it('fails on a JSON reply that does not parse', async () => {
+    const { fetch } = fakeFetch(() => new Response('{"a":', { headers: { 'content-type': 'application/json' } }));
+    const error = await failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    expect(error.kind).toBe('badBody');
+  });
+});
+
+describe('time-outs', () => {
+  it('gives up 10 s after sending when no reply comes', async () => {
+    vi.useFakeTimers();
+    const fetch: FetchLike = () => new Promise<Response>(() => undefined);
+    const pending = failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    await vi.advanceTimersByTimeAsync(9_999);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ kind: 'connectTimeout', message: 'connection timed out [10000 ms]' });
+  });
+
+  it('aborts the fetch when it gives up', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | null | undefined;
+    const fetch: FetchLike = (_url, init) => {
+      signal = init.signal;
+      return new Promise<Response>(() => undefined);
+    };
+    const pending = failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    await vi.advanceTimersByTimeAsync(10_000);
+    await pending;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('gives up when the body stops for 10 s', async () => {
+    vi.useFakeTimers();
+    const fetch: FetchLike = async () => new Response(slowBody(1, 100, false), { headers: { 'content-type': 'application/json' } });
+    const pending = failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    await vi.advanceTimersByTimeAsync(10_100);
+    expect(await pending).toMatchObject({ kind: 'receiveTimeout' });
+  });
+
+  it('keeps waiting while the body arrives in pieces, even past 10 s in all', async () => {
+    vi.useFakeTimers();
+    const fetch: FetchLike = async () => new Response(slowBody(4, 6_000, true), { headers: { 'content-type': 'application/json' } });
+    const pending = new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect((await pending).data).toEqual({ a: 1 });
+  });
+
+  it('honours shorter time-outs when given', async () => {
+    vi.useFakeTimers();
+    const fetch: FetchLike = () => new Promise<Response>(() => undefined);
+    const pending = failure(new HttpClient({ fetch, connectTimeoutMs: 50 }).send({ method: 'GET', url: 'http://h/' }));
+    await vi.advanceTimersByTimeAsync(50);
+    expect((await pending).kind).toBe('connectTimeout');
+  });
+});
+
+describe('connection failures', () => {
+  it('names the system error code that Node keeps in the cause', async () => {
+    const fetch: FetchLike = () => Promise.reject(new TypeError('fetch failed', { cause: { code: 'ECONNREFUSED' } }));
+    const error = await failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    expect(error).toMatchObject({ kind: 'connection', message: 'connection failed: fetch failed (ECONNREFUSED)' });
+  });
+
+  it('keeps the headers and the address out of its own error texts', async () => {
+    const secret = 'tok-3f9a';
+    const request = { method: 'GET', url: 'http://h/news?searchText=x', headers: { 'x-access-token': secret } } as const;
+    const status = await failure(new HttpClient({ fetch: fakeFetch(() => json({}, 500)).fetch }).send(request));
+    const refused = await failure(new HttpClient({ fetch: () => Promise.reject(new TypeError('fetch failed')) }).send(request));
+    for (const error of [status, refused]) {
+      expect(error.message).not.toContain(secret);
+      expect(error.message).not.toContain('http://h');
+    }
+  });
+});

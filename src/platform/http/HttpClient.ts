@@ -1,0 +1,188 @@
+import { HttpError, connectionFailure } from './HttpError';
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** The full address: the client has no base address. */
+  url: string;
+  headers?: Readonly<Record<string, string>>;
+  /** Sent as JSON text, keys in the object's order. */
+  json?: unknown;
+  /** Sent as multipart/form-data; the boundary is chosen by the platform. */
+  form?: FormData;
+}
+
+export interface HttpReply<T> {
+  status: number;
+  headers: Headers;
+  data: T;
+}
+
+export interface HttpClientOptions {
+  fetch?: FetchLike;
+  /** Time allowed until the reply's status line and headers arrive. */
+  connectTimeoutMs?: number;
+  /** Time allowed between two pieces of the reply's body. */
+  receiveTimeoutMs?: number;
+  /** Statuses that count as a reply; any other fails the request. */
+  acceptStatus?: (status: number) => boolean;
+}
+
+export const DEFAULT_TIMEOUT_MS = 10_000;
+
+/** 200 to 299, and 304. */
+export const restStatus = (status: number): boolean => (status >= 200 && status < 300) || status === 304;
+
+/**
+ * The app's one HTTP frame, over `fetch`. JSON replies are decoded with `Response.json()`;
+ * other replies come back as text. Every failure is an `HttpError`.
+ */
+export class HttpClient {
+  readonly #fetch: FetchLike;
+  readonly #connectMs: number;
+  readonly #receiveMs: number;
+  readonly #accept: (status: number) => boolean;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.#fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.#connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.#receiveMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.#accept = options.acceptStatus ?? restStatus;
+  }
+
+  /** Sends the request; `data` is the decoded JSON, the text of another reply, or null when empty. */
+  async send(request: HttpRequest): Promise<HttpReply<unknown>> {
+    const reply = await this.sendForBytes(request);
+    return { ...reply, data: await decodeData(reply.data, reply.headers.get('content-type')) };
+  }
+
+  /** Sends the request and hands back the reply's body as it came. */
+  async sendForBytes(request: HttpRequest): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
+    const watch = new Watchdog();
+    try {
+      watch.arm(new HttpError('connectTimeout', `connection timed out [${this.#connectMs} ms]`), this.#connectMs);
+      let response: Response;
+      try {
+        response = await watch.race(this.#fetch(request.url, requestInit(request, watch.signal)));
+      } catch (error) {
+        throw watch.expired ?? connectionFailure(error);
+      }
+      if (!this.#accept(response.status)) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new HttpError('badStatus', `bad response status ${response.status}`, response.status);
+      }
+      const receiveTimeout = new HttpError('receiveTimeout', `receive timed out [${this.#receiveMs} ms]`);
+      watch.arm(receiveTimeout, this.#receiveMs);
+      let body: Uint8Array<ArrayBuffer>;
+      try {
+        body = await readBody(response, watch, () => watch.arm(receiveTimeout, this.#receiveMs));
+      } catch (error) {
+        throw watch.expired ?? new HttpError('badBody', `reply could not be read: ${messageOf(error)}`);
+      }
+      return { status: response.status, headers: response.headers, data: body };
+    } finally {
+      watch.disarm();
+    }
+  }
+}
+
+function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {
+  const headers: Record<string, string> = { ...request.headers };
+  let body: BodyInit | undefined;
+  if (request.form !== undefined) {
+    body = request.form;
+  } else if (request.json !== undefined) {
+    body = JSON.stringify(request.json);
+    headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  return { method: request.method, headers, body, signal, redirect: 'follow', credentials: 'omit', cache: 'no-store' };
+}
+
+/** One timer at a time; when it fires, the exchange is aborted with its error. */
+class Watchdog {
+  readonly #controller = new AbortController();
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #expired: HttpError | null = null;
+  readonly #aborted: Promise<never>;
+
+  constructor() {
+    this.#aborted = new Promise<never>((_resolve, reject) => {
+      this.#controller.signal.addEventListener('abort', () => reject(this.#expired ?? new Error('aborted')), { once: true });
+    });
+    this.#aborted.catch(() => undefined);
+  }
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  get expired(): HttpError | null {
+    return this.#expired;
+  }
+
+  arm(error: HttpError, ms: number): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#expired = error;
+      this.#controller.abort(error);
+    }, ms);
+  }
+
+  disarm(): void {
+    clearTimeout(this.#timer);
+  }
+
+  /** Settles with the promise, or fails as soon as the exchange is aborted, whichever is first. */
+  race<T>(promise: Promise<T>): Promise<T> {
+    return Promise.race([promise, this.#aborted]);
+  }
+}
+
+async function readBody(response: Response, watch: Watchdog, onData: () => void): Promise<Uint8Array<ArrayBuffer>> {
+  if (response.body === null) return new Uint8Array(await watch.race(response.arrayBuffer()));
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await watch.race(reader.read());
+      if (done) break;
+      onData();
+      chunks.push(value);
+      length += value.byteLength;
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+export function isJsonType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const type = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
+async function decodeData(body: Uint8Array<ArrayBuffer>, contentType: string | null): Promise<unknown> {
+  if (body.byteLength === 0) return null;
+  if (!isJsonType(contentType)) return new TextDecoder().decode(body);
+  try {
+    return await new Response(body).json();
+  } catch (error) {
+    throw new HttpError('badBody', `reply is not valid JSON: ${messageOf(error)}`);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,13 @@
+import { checkOutsideUrl, type LauncherPort } from './Launcher';
+
+type OpenWindow = (url: string, target: string, features: string) => unknown;
+
+/** In a browser: a new tab that cannot reach back into the app (`noopener`). */
+export function createLocalLauncher(open: OpenWindow = (u, t, f) => window.open(u, t, f)): LauncherPort {
+  return {
+    async openUrl(url) {
+      checkOutsideUrl(url);
+      open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
+}

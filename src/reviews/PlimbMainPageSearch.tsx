@@ -1,0 +1,6 @@
+// Stand-in until the edition's board lands.
+import { TabStandIn } from '../shell/tabs/TabStandIn';
+
+export function PlimbMainPageSearch() {
+  return <TabStandIn title="커뮤니티" />;
+}

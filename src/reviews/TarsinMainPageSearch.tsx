@@ -1,0 +1,6 @@
+// Stand-in until the edition's board lands.
+import { TabStandIn } from '../shell/tabs/TabStandIn';
+
+export function TarsinMainPageSearch() {
+  return <TabStandIn title="사용 후기" />;
+}

@@ -1,0 +1,82 @@
+import { logException } from '../../data/util/log';
+import { filePort } from '../../platform/files';
+import { downloadFile, galleryPort, type Downloader } from '../../platform/gallery';
+import { imageExtensions, isLocalPath, localMediaName, videoExtensions } from './mediaPaths';
+
+/** A download answered with a status other than 2xx. */
+export class DownloadFailed extends Error {
+  constructor(readonly status: number) {
+    super('다운로드 실패');
+    this.name = 'DownloadFailed';
+  }
+}
+
+let download: Downloader = downloadFile;
+let counter = 0;
+
+/** A prefix that keeps the temporary files of saves running at the same time apart. */
+function uniquePrefix(): string {
+  counter = (counter + 1) % 1_000_000;
+  return `${Date.now().toString(36)}${counter.toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+}
+
+interface Kind {
+  method: 'saveImage' | 'saveVideo';
+  extensions: readonly string[];
+  fallback: string;
+}
+
+const image: Kind = { method: 'saveImage', extensions: imageExtensions, fallback: '.png' };
+const video: Kind = { method: 'saveVideo', extensions: videoExtensions, fallback: '.mp4' };
+
+/**
+ * Saves pictures and videos into the phone's gallery through the "gallery_saver" channel.
+ * A remote file is fetched at its own address into a temporary file of a unique name, which
+ * is removed after the save, whatever the outcome.
+ */
+export class CustomGallerySaver {
+  static saveImage(path: string | null | undefined, { albumName = null }: { albumName?: string | null } = {}): Promise<boolean> {
+    return CustomGallerySaver.#save(path, albumName, image);
+  }
+
+  static saveVideo(path: string | null | undefined, { albumName = null }: { albumName?: string | null } = {}): Promise<boolean> {
+    return CustomGallerySaver.#save(path, albumName, video);
+  }
+
+  static async #save(path: string | null | undefined, albumName: string | null, kind: Kind): Promise<boolean> {
+    if (path == null || path === '') throw new Error('Please provide valid file path.');
+    if (isLocalPath(path)) return galleryPort()[kind.method](path, albumName);
+    let local: string;
+    try {
+      local = await CustomGallerySaver._downloadFile(path, localMediaName(path, kind.extensions, kind.fallback));
+    } catch (error) {
+      if (error instanceof DownloadFailed) return false;
+      throw error;
+    }
+    try {
+      return await galleryPort()[kind.method](local, albumName);
+    } finally {
+      try {
+        await filePort().deleteFile(local);
+      } catch (error) {
+        logException(error);
+      }
+    }
+  }
+
+  /** Fetches `url` as given into a temporary file named after `name`; returns its path. */
+  static async _downloadFile(url: string, name: string): Promise<string> {
+    console.log(url);
+    const reply = await download(url);
+    if (reply.status < 200 || reply.status > 299) throw new DownloadFailed(reply.status);
+    const file = await filePort().writeTempFile(`${uniquePrefix()}_${name}`, reply.bytes);
+    console.log('File size:' + file.size);
+    console.log(file.path);
+    return file.path;
+  }
+
+  /** Replaces the downloader (tests); null goes back to the default. */
+  static setDownloaderForTests(next: Downloader | null): void {
+    download = next ?? downloadFile;
+  }
+}

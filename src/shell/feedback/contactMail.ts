@@ -1,0 +1,70 @@
+import { appInfo } from '../../platform/appInfo';
+import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
+import { errorText } from '../../data/util/log';
+
+export interface MailFacts {
+  platform: 'android' | 'ios' | 'web';
+  model: string;
+  osVersion: string;
+  version: string;
+  build: string;
+  nickname: string;
+}
+
+/** "model - iOS 17.2" on iOS, "model - Android 14" elsewhere. */
+export function deviceText(facts: Pick<MailFacts, 'platform' | 'model' | 'osVersion'>): string {
+  return facts.platform === 'ios' ? `${facts.model} - iOS ${facts.osVersion}` : `${facts.model} - Android ${facts.osVersion}`;
+}
+
+/**
+ * The contact mail. Subject and body are percent-encoded, so Korean text and line breaks
+ * survive and a nickname holding "&" or "=" cannot add fields to the link.
+ */
+export function contactMailUrl(address: string, facts: MailFacts): string {
+  const body =
+    '\n\n\n\n' +
+    `- Platform : ${deviceText(facts)}` +
+    `\n- App Version : ${facts.version} ${facts.build}` +
+    `\n- Nickname : ${facts.nickname}`;
+  return `mailto:${address}?subject=${encodeURIComponent('문의사항')}&body=${encodeURIComponent(body)}`;
+}
+
+type Launch = (url: string) => Promise<void>;
+
+const browserLaunch: Launch = async (url) => {
+  window.location.href = url;
+};
+
+let launch: Launch = browserLaunch;
+
+/** Sets how the mail link is opened outside the app (null restores the default). */
+export function setMailLauncher(next: Launch | null): void {
+  launch = next ?? browserLaunch;
+}
+
+/**
+ * Reads the package, device and nickname and opens the mail. A failed read prints the
+ * error's text and opens nothing; the launch is not awaited, so its failure reaches the
+ * error zone.
+ */
+export async function openContactMail(address: string): Promise<void> {
+  let facts: MailFacts;
+  try {
+    const info = appInfo();
+    const pkg = await info.getPackageInfo();
+    const device = await info.getDeviceInfo();
+    const nickname = await SharedPreferencesHelper.getNickname();
+    facts = {
+      platform: device.platform,
+      model: device.model,
+      osVersion: device.osVersion,
+      version: pkg.version,
+      build: pkg.build,
+      nickname,
+    };
+  } catch (error) {
+    console.log(errorText(error));
+    return;
+  }
+  void launch(contactMailUrl(address, facts));
+}

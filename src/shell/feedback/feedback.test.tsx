@@ -1,0 +1,262 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../../config/buildSettings';
+import {
+  AlertType,
+  FeedbackHost,
+  FlushType,
+  closeLoadingDialog,
+  contactMailUrl,
+  showAlertDialog,
+  showConfirmDialog,
+  showFlushBar,
+  showLoadingDialogNoBack,
+  showReportDialog,
+} from '.';
+import { overlaySnapshot, resetOverlayForTests } from './overlayStore';
+
+beforeEach(() => {
+  render(<FeedbackHost />);
+});
+afterEach(() => {
+  act(() => resetOverlayForTests());
+  cleanup();
+  vi.useRealTimers();
+});
+
+const flushBars = () => [...document.querySelectorAll<HTMLElement>('.kit-flush')];
+const barrier = () => {
+  const all = screen.getAllByTestId('dialog-barrier');
+  const top = all[all.length - 1];
+  if (top === undefined) throw new Error('no dialog');
+  return top;
+};
+/** The hardware back key as Ionic delivers it; returns whether the page below got it. */
+function pressBack(): boolean {
+  let passedOn = false;
+  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+  act(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run(() => {
+      passedOn = true;
+    });
+  });
+  return passedOn;
+}
+const flush = () => act(async () => {});
+
+describe('flush bar', () => {
+  it.each([
+    [FlushType.Info, 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.702)', 'fire', 'status'],
+    [FlushType.None, 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.702)', 'none', 'status'],
+    [FlushType.Help, 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.702)', 'question', 'status'],
+    [FlushType.Chat, 'rgb(0, 35, 85)', 'rgb(200, 228, 255)', 'fire', 'status'],
+    [FlushType.Error, 'rgb(248, 232, 233)', 'rgb(198, 81, 88)', 'fire', 'alert'],
+  ])('type %s: text %s on %s, leading %s, announced as %s', (type, text, background, leading, role) => {
+    act(() => showFlushBar('저장되었습니다', { type }));
+    const bar = screen.getByRole(role);
+    const button = bar.querySelector('button');
+    expect(button?.style.color).toBe(text);
+    expect(button?.style.background).toBe(background);
+    const img = bar.querySelector('img');
+    const glyph = bar.querySelector('[data-glyph]');
+    expect(img?.getAttribute('src') ?? null).toBe(leading === 'fire' ? '/assets/images/icon_fire.png' : null);
+    expect(glyph?.getAttribute('data-glyph') ?? null).toBe(leading === 'question' ? 'f059' : null);
+    expect(glyph?.classList.contains('glyph-regular') ?? false).toBe(leading === 'question');
+    expect(screen.getByRole('button', { name: '저장되었습니다' })).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, 2500],
+    [5000, 5000],
+  ])('with duration %s stays up that long after sliding in, then leaves over 750 ms', (duration, expected) => {
+    vi.useFakeTimers();
+    act(() => showFlushBar('hello', duration === undefined ? {} : { duration }));
+    act(() => vi.advanceTimersByTime(750 + expected - 1));
+    expect(flushBars()[0]?.classList.contains('kit-flush-leaving')).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(flushBars()[0]?.classList.contains('kit-flush-leaving')).toBe(true);
+    act(() => vi.advanceTimersByTime(750));
+    expect(flushBars()).toHaveLength(0);
+  });
+
+  it('a tap dismisses the bar and only then runs the callback; a bar without one just goes', () => {
+    vi.useFakeTimers();
+    const seen: boolean[] = [];
+    act(() => showFlushBar('with callback', { callback: () => seen.push(overlaySnapshot().bars[0]?.leaving ?? false) }));
+    act(() => showFlushBar('plain'));
+    fireEvent.click(screen.getByRole('button', { name: 'with callback' }));
+    fireEvent.click(screen.getByRole('button', { name: 'plain' }));
+    fireEvent.click(screen.getByRole('button', { name: 'with callback' }));
+    expect(seen).toEqual([true]);
+    act(() => vi.advanceTimersByTime(750));
+    expect(flushBars()).toHaveLength(0);
+  });
+
+  it('each call makes its own bar, and ignored options change nothing', () => {
+    act(() => {
+      showFlushBar('one', { nickname: '알림', type: FlushType.Error });
+      showFlushBar('two', { customImg: 'x.png' });
+    });
+    expect(flushBars().map((b) => b.textContent)).toEqual(['one', 'two']);
+  });
+});
+
+describe('alert dialog', () => {
+  it.each([
+    [AlertType.Info, 'f058', 'rgb(105, 240, 174)', '알림 메시지'],
+    [AlertType.Error, 'f057', 'rgb(255, 82, 82)', '오류 안내'],
+    [undefined, null, null, '공지 사항'],
+  ])('type %s shows glyph %s in %s and the title %s', (type, glyph, colour, title) => {
+    act(() => void showAlertDialog('본문', type));
+    const dialog = screen.getByRole('alertdialog', { name: title });
+    const icon = dialog.querySelector<HTMLElement>('[data-glyph]:not(button [data-glyph])');
+    expect(icon?.getAttribute('data-glyph') ?? null).toBe(glyph);
+    expect(icon?.style.color ?? null).toBe(colour);
+    if (glyph !== null) expect(icon?.classList.contains('glyph-regular')).toBe(true);
+    expect(dialog.textContent).toContain('본문');
+  });
+
+  it.each([
+    [buildSettings.introduceTitle, true],
+    ['다른 제목', false],
+  ])('custom title %s replaces the standard one; contact link shown: %s', (customTitle, contact) => {
+    act(() => void showAlertDialog('msg', AlertType.Info, { customTitle }));
+    expect(screen.getByRole('alertdialog', { name: customTitle })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: buildSettings.contactMail }) !== null).toBe(contact);
+  });
+
+  it.each([
+    ['Close', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['the background', () => fireEvent.click(barrier())],
+    ['the back key', () => void pressBack()],
+  ])('%s closes it and settles its promise', async (_how, closeIt) => {
+    let closed = false;
+    act(() => void showAlertDialog('msg', AlertType.Error).then(() => (closed = true)));
+    closeIt();
+    await flush();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(closed).toBe(true);
+  });
+});
+
+describe('confirmation dialog', () => {
+  it.each([
+    ['예', 1, 'true', true, () => fireEvent.click(screen.getByRole('button', { name: '예' }))],
+    ['아니오', 0, 'null', false, () => fireEvent.click(screen.getByRole('button', { name: '아니오' }))],
+    ['the background', 0, 'null', false, () => fireEvent.click(barrier())],
+    ['the back key', 0, 'null', false, () => void pressBack()],
+    ['Escape', 0, 'null', false, () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('%s: onYes runs %i time(s), logs %s', async (_how, calls, logged, result, answer) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const onYes = vi.fn();
+    let answerSeen: boolean | undefined;
+    act(() => void showConfirmDialog(onYes, null, '이 글을 삭제하시겠습니까?').then((r) => (answerSeen = r)));
+    expect(screen.getByRole('alertdialog', { name: '알림' }).textContent).toContain('이 글을 삭제하시겠습니까?');
+    answer();
+    await flush();
+    expect(onYes).toHaveBeenCalledTimes(calls);
+    expect(log).toHaveBeenCalledWith('showGifReplyDialog return ' + logged);
+    expect(answerSeen).toBe(result);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('report dialog', () => {
+  const choose = (label: string) => fireEvent.click(screen.getByRole('radio', { name: label }));
+  const send = () => fireEvent.click(screen.getByRole('button', { name: '신고하기' }));
+
+  it.each([
+    ['sent at once', 1, [] as string[]],
+    ['after choosing the image reason', 2, ['불건전한 이미지']],
+    ['after choosing back the text reason', 1, ['불건전한 이미지', '불건전한(욕설/비하발언) 텍스트']],
+  ])('%s reports code %i, after the dialog has gone', async (_case, code, choices) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const seen: [number, boolean][] = [];
+    const onCancel = vi.fn();
+    act(() => void showReportDialog('신고하기', (c) => seen.push([c, screen.queryByRole('dialog') === null]), onCancel));
+    for (const label of choices) choose(label);
+    send();
+    await flush();
+    expect(seen).toEqual([[code, true]]);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('the first reason is marked from the start, and the lifecycle lines are printed', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    act(() => void showReportDialog(vi.fn(), vi.fn()));
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: '불건전한(욕설/비하발언) 텍스트' }).checked).toBe(true);
+    expect(screen.getByRole('dialog', { name: '신고하기' })).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('_ProfileEditPageState initState');
+    fireEvent.click(barrier());
+    await flush();
+    expect(log).toHaveBeenCalledWith('_ProfileEditPageState dispose');
+  });
+
+  it.each([
+    ['취소', 1, () => fireEvent.click(screen.getByRole('button', { name: '취소' }))],
+    ['the background', 0, () => fireEvent.click(barrier())],
+    ['the back key', 0, () => void pressBack()],
+  ])('%s closes it without a report; onCancel runs %i time(s)', async (_how, cancels, closeIt) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const onReport = vi.fn();
+    const onCancel = vi.fn();
+    let result: number | null | undefined;
+    act(() => void showReportDialog(onReport, onCancel).then((r) => (result = r)));
+    closeIt();
+    await flush();
+    expect(onReport).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(cancels);
+    expect(result).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('loading dialog', () => {
+  it('survives the back key, Escape and taps, and passes the back key to nobody below', () => {
+    let close = () => {};
+    act(() => {
+      close = showLoadingDialogNoBack(null, '등록 중...');
+    });
+    expect(pressBack()).toBe(false);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(barrier());
+    expect(screen.getByRole('dialog', { name: '등록 중...' })).toBeTruthy();
+    act(() => close());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closeLoadingDialog closes the latest one; with no dialog the back key reaches the page', () => {
+    act(() => void showLoadingDialogNoBack());
+    expect(screen.getByRole('dialog', { name: '등록 중...' })).toBeTruthy();
+    act(() => closeLoadingDialog());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pressBack()).toBe(true);
+  });
+});
+
+describe('contact mail', () => {
+  const facts = { platform: 'android' as const, model: 'SM-G991N', osVersion: '14', version: '1.2.0', build: '12' };
+  const bodyOf = (url: string) => new URL(url).searchParams.get('body');
+
+  it.each([
+    ['', '\n\n\n\n- Platform : SM-G991N - Android 14\n- App Version : 1.2.0 12\n- Nickname : '],
+    ['톰&제리=1', '\n\n\n\n- Platform : SM-G991N - Android 14\n- App Version : 1.2.0 12\n- Nickname : 톰&제리=1'],
+  ])('nickname %j: the body survives whole and adds no field', (nickname, body) => {
+    const url = contactMailUrl('help@example.com', { ...facts, nickname });
+    expect(url.startsWith('mailto:help@example.com?subject=')).toBe(true);
+    expect(bodyOf(url)).toBe(body);
+    expect([...new URL(url).searchParams.keys()]).toEqual(['subject', 'body']);
+    expect(new URL(url).searchParams.get('subject')).toBe('문의사항');
+    expect(url).not.toMatch(/[\n가-힣]/);
+  });
+
+  it('names iOS devices as iOS', () => {
+    const url = contactMailUrl('a@b.c', { ...facts, platform: 'ios', model: 'iPhone15,2', osVersion: '17.2', nickname: 'n' });
+    expect(bodyOf(url)).toContain('- Platform : iPhone15,2 - iOS 17.2\n');
+  });
+});

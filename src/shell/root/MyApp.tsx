@@ -1,0 +1,67 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/700.css';
+import './app.css';
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Component, useEffect } from 'react';
+import { orientationPort } from '../../platform/orientation';
+import { logException } from '../../data/util/log';
+import { pageNavigator, type PageNavigator } from '../navigation/pageNavigator';
+import { RouterBridge } from '../navigation/RouterBridge';
+import { Application } from '../routes/Application';
+import { AppRouterOutlet } from '../routes/AppRouterOutlet';
+import { mainTabPageKey } from '../tabs/MainTabPage';
+import { resolveLocale, type AppLocale } from './localeResolution';
+
+export const appTitle = '누리봄나눔 사용안내서';
+
+function MyAppView() {
+  useEffect(() => {
+    // Asked again on every build, as pages may have narrowed the orientations.
+    orientationPort()
+      .setPreferredOrientations(['portraitUp', 'portraitDown', 'landscapeRight', 'landscapeLeft'])
+      .catch(logException);
+  });
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <RouterBridge />
+        <AppRouterOutlet router={Application.router} />
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+/** The root view: the app's title, languages and orientations, and the router's pages. */
+export class MyApp extends Component {
+  /** The locale last chosen for the toolkit's own texts; nothing reads it. */
+  static locale: AppLocale | null = null;
+
+  /** The app's one navigator: flush bars and dialogs need no page to show on. */
+  static get navigatorKey(): PageNavigator {
+    return pageNavigator();
+  }
+
+  /** The main tab page's handle, given to it by the route table. */
+  static readonly myTabbedPageKey = mainTabPageKey;
+
+  /** Chooses the toolkit locale for the device locale and tags the document with it. */
+  static applyLocale(device: AppLocale | null): AppLocale {
+    const chosen = resolveLocale(device);
+    MyApp.locale = chosen;
+    document.documentElement.lang =
+      chosen.countryCode === null ? chosen.languageCode : `${chosen.languageCode}-${chosen.countryCode}`;
+    return chosen;
+  }
+
+  override render() {
+    return <MyAppView />;
+  }
+}

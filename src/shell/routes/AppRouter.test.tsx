@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { AppRouter, type RouteHandler } from './AppRouter';
+import { Routes } from './Routes';
+
+const handler = (log: string): RouteHandler => ({ log, build: () => null });
+
+function router(): AppRouter {
+  const r = new AppRouter();
+  r.notFoundHandler = handler('not found');
+  r.define('/', handler('root'));
+  r.define('/detailPostView', handler('post'));
+  r.define('/notiview', handler('noti'));
+  return r;
+}
+
+describe('AppRouter.resolve', () => {
+  it.each([
+    ['/', 'root'],
+    ['/notiview', 'noti'],
+    ['/notiview/', 'noti'],
+    ['/notiview?x=1#frag', 'noti'],
+    ['/detailPostView', 'post'],
+    ['/detailpostview', 'not found'],
+    ['/NOTIVIEW', 'not found'],
+    ['/notiview//', 'not found'],
+    ['/notiview/extra', 'not found'],
+    ['notiview', 'not found'],
+    ['', 'not found'],
+  ])('%j -> %s', (location, log) => {
+    expect(router().resolve(location).handler.log).toBe(log);
+  });
+
+  it('hands over the query of the location', () => {
+    expect(router().resolve('/notiview?a=%ED%95%9C#x').params.first('a')).toEqual({ ok: true, value: '한' });
+  });
+});
+
+describe('Routes.configureRoutes', () => {
+  it('registers the fifteen paths in table order, with a not-found handler', () => {
+    const r = new AppRouter();
+    Routes.configureRoutes(r);
+    expect(r.paths).toEqual([
+      '/', '/listview', '/mapview', '/youtubeview', '/detailwebview', '/detailcommentview', '/detailPostView',
+      '/profileview', '/notiview', '/loginview', '/writeview', '/mypostview', '/mycommentview', '/photoview',
+      '/dopageview',
+    ]);
+    expect(r.notFoundHandler.log).toBe('ROUTE WAS NOT FOUND !!!');
+  });
+});

@@ -1,0 +1,81 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { useMemo, useState } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { closeCurrentPage, pushedPagePattern } from '../navigation/pageRoute';
+import { PushedPageHost } from '../navigation/PushedPageHost';
+import type { AppRouter, RouteHandler } from './AppRouter';
+import { RouteParams } from './RouteParams';
+import { FrameworkErrorBoundary } from '../startup/FrameworkErrorBoundary';
+
+/**
+ * A page opened by its address (the first screen, or an address typed by hand). Pages the
+ * app opens itself are pushed, so every open is a fresh page.
+ */
+function AddressedPage({ handler }: { handler: RouteHandler }) {
+  const { search } = useLocation();
+  // Printed while the page is built, before the page's own start step runs (which a
+  // mount effect of this component would follow).
+  const [page] = useState(() => {
+    if (handler.log !== null) console.log(handler.log);
+    return handler.build(RouteParams.fromSearch(search), () => closeCurrentPage());
+  });
+  return page;
+}
+
+/**
+ * The router outlet with every path of `router`, case-sensitive, then the route of pushed
+ * pages, then the not-found page. Built as one array: a null child inside the outlet
+ * breaks it.
+ */
+export function AppRouterOutlet({ router }: { router: AppRouter }) {
+  const routes = useMemo(() => {
+    const notFound = router.notFoundHandler;
+    return [
+      ...router.paths.map((path) => {
+        const handler = router.handlerFor(path);
+        if (handler === null) throw new Error(`no handler for ${path}`);
+        return (
+          <Route
+            key={path}
+            caseSensitive
+            path={path}
+            element={
+              <IonPage>
+                <FrameworkErrorBoundary>
+                  <AddressedPage handler={handler} />
+                </FrameworkErrorBoundary>
+              </IonPage>
+            }
+          />
+        );
+      }),
+      <Route
+        key={pushedPagePattern}
+        caseSensitive
+        path={pushedPagePattern}
+        element={
+          <IonPage>
+            <FrameworkErrorBoundary>
+              <PushedPageHost missing={() => <AddressedPage handler={notFound} />} />
+            </FrameworkErrorBoundary>
+          </IonPage>
+        }
+      />,
+      <Route
+        key="*"
+        path="*"
+        element={
+          <IonPage>
+            <AddressedPage handler={notFound} />
+          </IonPage>
+        }
+      />,
+    ];
+  }, [router]);
+  return (
+    <IonRouterOutlet animation={iosTransitionAnimation} swipeGesture>
+      {routes}
+    </IonRouterOutlet>
+  );
+}

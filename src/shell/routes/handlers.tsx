@@ -1,0 +1,92 @@
+import { createElement } from 'react';
+import { LotteryPage } from '../../community/LotteryPage';
+import { MainDetailWebPage } from '../../community/MainDetailWebPage';
+import { MainListPage } from '../../community/MainListPage';
+import { MainLoginPage } from '../../community/MainLoginPage';
+import { MainNotiPage } from '../../community/MainNotiPage';
+import { MainPhotoView } from '../../community/MainPhotoView';
+import { MainSearchCommentPage } from '../../community/MainSearchCommentPage';
+import { MainSearchPage } from '../../community/MainSearchPage';
+import { MainWritePage } from '../../community/MainWritePage';
+import { profileScreen } from '../../community/profileScreen';
+import { TarsinDoPage } from '../../guide/TarsinDoPage';
+import { UrlSafeBase64Helper } from '../navigation/standins/UrlSafeBase64Helper';
+import { MainTabPage, mainTabPageKey } from '../tabs/MainTabPage';
+import type { RouteHandler } from './AppRouter';
+import { NotFoundPage } from './NotFoundPage';
+import { RoutePlaceholder } from './RoutePlaceholder';
+import type { RouteParams } from './RouteParams';
+
+// Every parameter arrives percent-encoded once (the navigation helpers encode once) and is
+// decoded once, when it is read, so a page gets exactly the text it was given.
+
+const placeholder = () => <RoutePlaceholder />;
+
+function page(log: string | null, build: (params: RouteParams) => ReturnType<RouteHandler['build']>): RouteHandler {
+  return { log, build: (params) => build(params) };
+}
+
+export const notFoundHandler: RouteHandler = {
+  log: 'ROUTE WAS NOT FOUND !!!',
+  build: () => <NotFoundPage />,
+};
+
+export const rootHandler = page('>>> rootHandler rootHandler', () => <MainTabPage ref={mainTabPageKey} />);
+
+export const listviewHandler = page('>>> rootHandler mapviewHandler', () => <MainListPage />);
+
+export const lotteryHandler = page('>>> rootHandler lotteryHandler', () => <LotteryPage />);
+
+// The video page is pushed by `routeVideo` only; its path shows the empty page.
+export const youtubeviewHandler = page('>>> rootHandler youtubeviewHandler', () => <LotteryPage />);
+
+export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler', (params) => {
+  const url = params.first('url');
+  const title = params.first('title');
+  if (!url.ok || !title.ok || !isWebAddress(url.value)) return placeholder();
+  let decodedTitle: string;
+  try {
+    decodedTitle = UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString(title.value);
+  } catch {
+    return placeholder();
+  }
+  return <MainDetailWebPage url={url.value} isInit title={decodedTitle} />;
+});
+
+// Opened by path these pages have no record to show: only the pushed routes carry one.
+export const detailCommentViewHandler = page(null, placeholder);
+
+export const detailPostViewHandler = page(null, placeholder);
+
+export const profileViewHandler = page(null, () => createElement(profileScreen));
+
+export const notiViewHandler = page(null, () => <MainNotiPage />);
+
+export const loginViewHandler = page(null, () => <MainLoginPage />);
+
+export const writeViewHandler = page(null, (params) => {
+  const group = params.first('initPostGroupId');
+  if (!group.ok && group.reason === 'malformed') return placeholder();
+  return <MainWritePage post={null} postGroupId={group.ok ? group.value : null} />;
+});
+
+export const myPostViewHandler = page(null, () => <MainSearchPage title="내가 쓴 글" isSearch isMine={false} />);
+
+export const myCommentViewHandler = page(null, () => <MainSearchCommentPage title="내가 쓴 댓글" isSearch={false} />);
+
+export const photoViewHandler = page(null, (params) => {
+  const imagePath = params.first('imagePath');
+  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} /> : placeholder();
+});
+
+export const doPageHandler = page(null, () => <TarsinDoPage />);
+
+/** Only http and https pages open inside the app: a script or file address never runs here. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

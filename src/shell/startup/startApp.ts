@@ -1,0 +1,81 @@
+import { logException } from '../../data/util/log';
+import type { AppInfoPort } from '../../platform/appInfo';
+import { appGlobals, applyEdition, targetingInfo } from './appGlobals';
+import { applyDeviceLocale, applyLocaleFailure } from './deviceLocale';
+import type { StartupAds, StartupFirebase } from './startupServices';
+
+export interface StartupDeps {
+  appInfo: AppInfoPort;
+  firebase: StartupFirebase;
+  ads: StartupAds;
+  /** Installs the error zone and the framework error hook. */
+  installErrorHandlers(): void;
+  /** Builds the router and starts the UI with the device locale read before; not awaited. */
+  startUi(deviceLocale: string | null): void;
+  /** Longest wait for each ad step before the UI starts without it. */
+  adStepTimeoutMs?: number;
+}
+
+export const defaultAdStepTimeoutMs = 3000;
+
+/**
+ * The app's start-up, each step awaited before the next; the UI starts last and always,
+ * even when Firebase or the ad network fail or do not answer in time.
+ */
+export async function startApp(deps: StartupDeps): Promise<void> {
+  console.log('isInDebugMode ---------- false');
+  deps.installErrorHandlers();
+
+  let loc: string | null = null;
+  try {
+    const info = await deps.appInfo.getPackageInfo();
+    applyEdition(info.id);
+    console.log('------------------ ' + appGlobals.packageName + ' ------------------');
+    loc = await deps.appInfo.getLocale();
+    console.log('currentLocale : ' + String(loc));
+    applyDeviceLocale(loc);
+  } catch {
+    // Whatever the platform failed to tell keeps its initial value; an edition already
+    // read stays.
+    applyLocaleFailure();
+  }
+
+  try {
+    await deps.firebase.initialize();
+  } catch (error) {
+    logException(error);
+  }
+
+  const timeoutMs = deps.adStepTimeoutMs ?? defaultAdStepTimeoutMs;
+  try {
+    await withTimeLimit(deps.ads.initialize(appGlobals.admobKey), timeoutMs, 'ad network initialisation');
+    if (appGlobals.openAdKey !== '') {
+      await withTimeLimit(
+        deps.ads.setUpAppOpenAd(appGlobals.admobKey, appGlobals.openAdKey, targetingInfo()),
+        timeoutMs,
+        'app-open ad set-up',
+      );
+    }
+  } catch (error) {
+    logException(error);
+  }
+
+  deps.startUi(loc);
+}
+
+/** `work`, or a failure once `ms` have passed without an answer. */
+export function withTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

@@ -1,0 +1,15 @@
+/** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The opaque colour with its alpha set to `opacity` x 255, rounded half away from zero. */
+export function withOpacity(argb: number, opacity: number): number {
+  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}

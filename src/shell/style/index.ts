@@ -1,0 +1,17 @@
+export { AppStyle, type TextStyle } from './AppStyle';
+export { cssColor, withOpacity } from './color';
+export {
+  setDesignScaler,
+  designScale,
+  scaleFor,
+  setWidth,
+  setHeight,
+  setSp,
+  w,
+  h,
+  sp,
+  type DesignScale,
+  type ViewportSize,
+} from './designScaler';
+export { Glyph } from './Glyph';
+export { Glyphs, faSolid, faRegular, faBrands, type IconData, type GlyphSet } from './glyphs';

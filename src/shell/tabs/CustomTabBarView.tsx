@@ -1,0 +1,32 @@
+import { useRef, type ComponentType } from 'react';
+
+/**
+ * The tab pages, one above the other. A page is built the first time its tab is chosen and
+ * then only hidden, so its scroll position and state survive; a jump to a far tab never
+ * builds the pages in between. There is no swiping between tabs.
+ */
+export function CustomTabBarView({ pages, index }: { pages: readonly ComponentType[]; index: number }) {
+  const built = useRef(new Set<number>());
+  built.current.add(index);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {pages.map((Page, i) =>
+        built.current.has(i) ? (
+          <div
+            key={i}
+            data-testid={`tab-pane-${i}`}
+            role="tabpanel"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              display: i === index ? 'block' : 'none',
+            }}
+          >
+            <Page />
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}

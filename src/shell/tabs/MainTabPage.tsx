@@ -1,0 +1,53 @@
+import { createRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { appGlobals } from '../startup/appGlobals';
+import { CustomTabBarView } from './CustomTabBarView';
+import { editionTabs } from './editionTabs';
+import { NoContentPage } from './NoContentPage';
+import { TabBar } from './TabBar';
+
+/** What the main tab page lets others read and do. */
+export interface MainTabPageState {
+  readonly selectedIndex: number;
+  select(index: number): void;
+}
+
+/** The key under which the route table builds the main tab page. */
+export const mainTabPageKey = createRef<MainTabPageState>();
+
+/** The first screen: the edition's three tabs above the tab bar. */
+export function MainTabPage({ ref }: { ref?: Ref<MainTabPageState> }) {
+  // The tab list is fixed for the run: the edition does not change after start-up.
+  const [tabs] = useState(() => editionTabs(appGlobals.packageName));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const previousIndex = useRef(0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    console.log('0. MAINTAB initState');
+  }, []);
+
+  useEffect(() => {
+    console.log('[tabPage] build');
+  });
+
+  const select = (index: number): void => {
+    if (index === selectedIndex) return;
+    console.log('_handleTabControllerAnimationTick called - ' + index);
+    console.log('_warpToCurrentIndex called');
+    console.log(`previousIndex : ${previousIndex.current}, currentIndex : ${index}`);
+    previousIndex.current = index;
+    setSelectedIndex(index);
+  };
+
+  useImperativeHandle(ref, () => ({ selectedIndex, select }));
+
+  if (tabs === null) return <NoContentPage />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <CustomTabBarView pages={tabs.map((t) => t.page)} index={selectedIndex} />
+      <TabBar tabs={tabs} index={selectedIndex} onSelect={select} />
+    </div>
+  );
+}
