@@ -11,6 +11,8 @@ export function collectConsole(page: Page): string[] {
 export async function openApp(page: Page, appId = 'com.wux.velmora'): Promise<void> {
   await page.goto(`/?appId=${encodeURIComponent(appId)}`);
   await page.waitForFunction(() => Reflect.get(window, '__e2e') !== undefined);
+  // The hooks are up before the first page: pushing earlier finds no navigator.
+  await page.waitForSelector('.ion-page');
 }
 
 type Outcome = { done: false } | { done: true; value: unknown } | { done: true; error: string };
