@@ -31,6 +31,8 @@ export interface BuildSettings {
   contactMail: string;
   /** Custom title of the app-introduction alert; the alert with it offers the contact mail. */
   introduceTitle: string;
+  /** Body of the app-introduction alert, after the version line. */
+  introduceText: string;
   /** Origin of the video thumbnails ("/vi/<id>/maxresdefault.jpg"), without a trailing slash. */
   thumbnailOrigin: string;
   /** Origin of the app-store page ("/store/apps/details?id=<package>"). */
@@ -60,6 +62,12 @@ const sampleAds = {
   nativeUnit: 'ca-app-pub-3940256099942544/2247696110',
   appOpenUnit: 'ca-app-pub-3940256099942544/9257395921',
 };
+
+const defaultIntroduceText = [
+  '커뮤니티는 지원금을 받은 분들이 경험과 정보를 나누는 공간입니다.',
+  '더 많은 기능이 곧 추가될 예정입니다.',
+  '불편한 점이나 바라는 점이 있으면 아래 메일로 알려 주세요.',
+].join('\n\n');
 
 const editionNames: Record<EditionKey, string> = {
   tarsin: '누리봄나눔',
@@ -132,6 +140,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     adTestDevice: text(env, 'VITE_AD_TEST_DEVICE', 'EMULATOR'),
     contactMail: text(env, 'VITE_CONTACT_MAIL', 'help@nuribom.example'),
     introduceTitle: text(env, 'VITE_INTRODUCE_TITLE', '앱 소개'),
+    introduceText: text(env, 'VITE_INTRODUCE_TEXT', defaultIntroduceText),
     thumbnailOrigin: text(env, 'VITE_THUMBNAIL_ORIGIN', 'https://img.youtube.com').replace(/\/+$/, ''),
     storeOrigin: text(env, 'VITE_STORE_ORIGIN', 'https://play.google.com').replace(/\/+$/, ''),
     shareTitle: text(env, 'VITE_SHARE_TITLE', '누리봄나눔 사용안내서'),

@@ -48,7 +48,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
 
   const timeoutMs = deps.adStepTimeoutMs ?? defaultAdStepTimeoutMs;
   try {
-    await withTimeLimit(deps.ads.initialize(appGlobals.admobKey), timeoutMs, 'ad network initialisation');
+    await withTimeLimit(deps.ads.initialize(appGlobals.admobKey, targetingInfo()), timeoutMs, 'ad network initialisation');
     if (appGlobals.openAdKey !== '') {
       await withTimeLimit(
         deps.ads.setUpAppOpenAd(appGlobals.admobKey, appGlobals.openAdKey, targetingInfo()),

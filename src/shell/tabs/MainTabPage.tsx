@@ -1,5 +1,6 @@
 import { createRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { appGlobals } from '../startup/appGlobals';
+import { setDesignScaler } from '../style';
 import { CustomTabBarView } from './CustomTabBarView';
 import { editionTabs } from './editionTabs';
 import { NoContentPage } from './NoContentPage';
@@ -30,6 +31,7 @@ export function MainTabPage({ ref }: { ref?: Ref<MainTabPageState> }) {
 
   useEffect(() => {
     console.log('[tabPage] build');
+    setDesignScaler();
   });
 
   const select = (index: number): void => {
