@@ -26,7 +26,8 @@ export default defineConfig({
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_API_ROOT: apiOrigin },
+      // The sample guide content's video thumbnails are served by the app itself.
+      env: { VITE_API_ROOT: apiOrigin, VITE_THUMBNAIL_ORIGIN: `${appOrigin}/assets/images/sample` },
     },
   ],
 });

@@ -18,6 +18,7 @@ export async function installE2EHooks(): Promise<void> {
   const areas: [string, () => Promise<unknown>][] = [
     // ['noti', () => import('./notiHooks').then((m) => m.notiHooks())],
     ['shell', () => import('./shellHooks').then((m) => m.shellHooks())],
+    ['guide', () => import('./guideHooks').then((m) => m.guideHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;
