@@ -12,6 +12,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      // kit.html is the test page of the shared views; only the tests and the dev server open it.
+      input: { main: 'index.html', kit: 'kit.html' },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },

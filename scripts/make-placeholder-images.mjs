@@ -121,7 +121,7 @@ function gif(size, rgba) {
     const a = rgba[p * 4 + 3];
     if (a < 128) continue;
     // Blend onto white so the anti-aliased edge stays light.
-    const c = [0, 1, 2].map((k) => Math.round((rgba[p * 4 + k] * a + 255 * (255 - a)) / 255 / 16) * 16);
+    const c = [0, 1, 2].map((k) => Math.min(255, Math.round((rgba[p * 4 + k] * a + 255 * (255 - a)) / 255 / 16) * 16));
     let i = palette.findIndex((q) => q[0] === c[0] && q[1] === c[1] && q[2] === c[2]);
     if (i < 0) {
       if (palette.length === 256) i = 1;

@@ -1,15 +1,18 @@
+import { logException } from './data/util/log';
 import { appInfo } from './platform/appInfo';
+import { ensureFireAuthUid } from './shell/push/fireAuthUid';
 import { installErrorZone } from './shell/startup/errorZone';
 import { startApp } from './shell/startup/startApp';
-import { noAds, noFirebase } from './shell/startup/startupServices';
+import { startupAds, startupFirebase } from './shell/startup/startupServices';
 import { startUi } from './shell/startup/startUi';
 
 async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') await (await import('./e2e')).installE2EHooks();
   await startApp({
     appInfo: appInfo(),
-    firebase: noFirebase,
-    ads: noAds,
+    firebase: startupFirebase,
+    ads: startupAds,
+    startSignIn: () => void ensureFireAuthUid().catch(logException),
     installErrorHandlers: () => installErrorZone(),
     startUi,
   });

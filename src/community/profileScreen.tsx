@@ -2,6 +2,7 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { BasicPage } from '../shell/navigation/BasicPage';
 import { navigateByPath } from '../shell/navigation/pathNavigation';
+import { alertAppIntroduce } from '../shell/appInfo';
 
 const entries: [string, string][] = [
   ['내가 쓴 글', '/mypostview'],
@@ -19,6 +20,9 @@ export function profileScreen() {
             <IonLabel>{label}</IonLabel>
           </IonItem>
         ))}
+        <IonItem button onClick={() => void alertAppIntroduce()}>
+          <IonLabel>About Apps</IonLabel>
+        </IonItem>
       </IonList>
     </BasicPage>
   );

@@ -14,6 +14,8 @@ export interface FirebaseOptions {
 export interface BuildSettings {
   /** Root of the REST server, without a trailing slash. */
   apiRoot: string;
+  /** Address of the public-IP echo service; the lookup adds "?format=json". */
+  ipEchoUrl: string;
   /** Firebase web configuration; null runs on the local document store. */
   firebase: FirebaseOptions | null;
   /** Application identifier used in a browser, where there is no app package. */
@@ -31,6 +33,8 @@ export interface BuildSettings {
   contactMail: string;
   /** Custom title of the app-introduction alert; the alert with it offers the contact mail. */
   introduceTitle: string;
+  /** Body of the app-introduction alert, after the version line. */
+  introduceText: string;
   /** Origin of the video thumbnails ("/vi/<id>/maxresdefault.jpg"), without a trailing slash. */
   thumbnailOrigin: string;
   /** Origin of the app-store page ("/store/apps/details?id=<package>"). */
@@ -60,6 +64,12 @@ const sampleAds = {
   nativeUnit: 'ca-app-pub-3940256099942544/2247696110',
   appOpenUnit: 'ca-app-pub-3940256099942544/9257395921',
 };
+
+const defaultIntroduceText = [
+  '커뮤니티는 지원금을 받은 분들이 경험과 정보를 나누는 공간입니다.',
+  '더 많은 기능이 곧 추가될 예정입니다.',
+  '불편한 점이나 바라는 점이 있으면 아래 메일로 알려 주세요.',
+].join('\n\n');
 
 const editionNames: Record<EditionKey, string> = {
   tarsin: '누리봄나눔',
@@ -118,6 +128,7 @@ function parseFirebase(raw: string): FirebaseOptions | null {
 export function readBuildSettings(env: Env): BuildSettings {
   return {
     apiRoot: text(env, 'VITE_API_ROOT', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    ipEchoUrl: text(env, 'VITE_IP_ECHO_URL', 'http://127.0.0.1:8787/ip'),
     firebase: parseFirebase(text(env, 'VITE_FIREBASE_CONFIG', '')),
     browserAppId: text(env, 'VITE_APP_ID', 'com.wux.velmora'),
     allowAppIdFromAddress: text(env, 'VITE_APP_ID_FROM_ADDRESS', 'true') === 'true',
@@ -132,6 +143,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     adTestDevice: text(env, 'VITE_AD_TEST_DEVICE', 'EMULATOR'),
     contactMail: text(env, 'VITE_CONTACT_MAIL', 'help@nuribom.example'),
     introduceTitle: text(env, 'VITE_INTRODUCE_TITLE', '앱 소개'),
+    introduceText: text(env, 'VITE_INTRODUCE_TEXT', defaultIntroduceText),
     thumbnailOrigin: text(env, 'VITE_THUMBNAIL_ORIGIN', 'https://img.youtube.com').replace(/\/+$/, ''),
     storeOrigin: text(env, 'VITE_STORE_ORIGIN', 'https://play.google.com').replace(/\/+$/, ''),
     shareTitle: text(env, 'VITE_SHARE_TITLE', '누리봄나눔 사용안내서'),

@@ -17,6 +17,8 @@ export async function installE2EHooks(): Promise<void> {
   const hooks: E2EHooks = {};
   const areas: [string, () => Promise<unknown>][] = [
     ['shell', () => import('./shellHooks').then((m) => m.shellHooks())],
+    ['rest', () => import('./restHooks').then((m) => m.restHooks())],
+    ['region', () => import('./regionHooks').then((m) => m.regionHooks())],
     ['data', async () => onFirstCall(() => import('./dataHooks').then((m) => m.dataHooks()))],
   ];
   for (const [name, load] of areas) hooks[name] = await load();

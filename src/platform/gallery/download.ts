@@ -11,7 +11,7 @@ export interface DownloadedFile {
 export type Downloader = (url: string) => Promise<DownloadedFile>;
 
 /** GET of a file as bytes: native HTTP on a phone (no CORS there), `fetch` in a browser. */
-export const downloadFile: Downloader = async (url) => {
+const platformDownload: Downloader = async (url) => {
   if (isNativePlatform()) {
     const { CapacitorHttp } = await import('@capacitor/core');
     const reply = await CapacitorHttp.request({ url, method: 'GET', responseType: 'blob' });
@@ -27,3 +27,13 @@ export const downloadFile: Downloader = async (url) => {
     bytes: new Uint8Array(await response.arrayBuffer()),
   };
 };
+
+let current: Downloader = platformDownload;
+
+/** GET of a file as bytes, whatever its status. */
+export const downloadFile: Downloader = (url) => current(url);
+
+/** Replaces the downloader (tests); null goes back to the default. */
+export function setDownloaderForTests(next: Downloader | null): void {
+  current = next ?? platformDownload;
+}

@@ -5,7 +5,7 @@ import type { GalleryPort } from './GalleryPort';
 import { createLocalGallery } from './localGallery';
 
 export type { GalleryPort } from './GalleryPort';
-export { downloadFile, type DownloadedFile, type Downloader } from './download';
+export { downloadFile, setDownloaderForTests, type DownloadedFile, type Downloader } from './download';
 
 let instance: GalleryPort | null = null;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalFiles, setFilePortForTests, type FilePort } from '../../platform/files';
-import { setGalleryPortForTests, type DownloadedFile } from '../../platform/gallery';
+import { setDownloaderForTests, setGalleryPortForTests, type DownloadedFile } from '../../platform/gallery';
 import { CustomGallerySaver } from './CustomGallerySaver';
 import { isLocalPath, localMediaName, imageExtensions, videoExtensions } from './mediaPaths';
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   channel = [];
   channelAnswer = async () => true;
   reply = { status: 200, contentType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) };
-  CustomGallerySaver.setDownloaderForTests(async (url) => {
+  setDownloaderForTests(async (url) => {
     fetched.push(url);
     return reply;
   });
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   setFilePortForTests(null);
   setGalleryPortForTests(null);
-  CustomGallerySaver.setDownloaderForTests(null);
+  setDownloaderForTests(null);
 });
 
 describe('local file names', () => {

@@ -1,6 +1,6 @@
 import { logException } from '../../data/util/log';
 import { filePort } from '../../platform/files';
-import { downloadFile, galleryPort, type Downloader } from '../../platform/gallery';
+import { downloadFile, galleryPort } from '../../platform/gallery';
 import { imageExtensions, isLocalPath, localMediaName, videoExtensions } from './mediaPaths';
 
 /** A download answered with a status other than 2xx. */
@@ -11,7 +11,6 @@ export class DownloadFailed extends Error {
   }
 }
 
-let download: Downloader = downloadFile;
 let counter = 0;
 
 /** A prefix that keeps the temporary files of saves running at the same time apart. */
@@ -67,16 +66,11 @@ export class CustomGallerySaver {
   /** Fetches `url` as given into a temporary file named after `name`; returns its path. */
   static async _downloadFile(url: string, name: string): Promise<string> {
     console.log(url);
-    const reply = await download(url);
+    const reply = await downloadFile(url);
     if (reply.status < 200 || reply.status > 299) throw new DownloadFailed(reply.status);
     const file = await filePort().writeTempFile(`${uniquePrefix()}_${name}`, reply.bytes);
     console.log('File size:' + file.size);
     console.log(file.path);
     return file.path;
-  }
-
-  /** Replaces the downloader (tests); null goes back to the default. */
-  static setDownloaderForTests(next: Downloader | null): void {
-    download = next ?? downloadFile;
   }
 }

@@ -1,4 +1,4 @@
-import { UrlSafeBase64Helper } from './standins/UrlSafeBase64Helper';
+import { UrlSafeBase64Helper } from '../../data/util/UrlSafeBase64Helper';
 
 // Each value is percent-encoded once here and decoded once when its page reads it, so the
 // page gets exactly the text given ("%2F" stays "%2F", a lone "%" stays "%").

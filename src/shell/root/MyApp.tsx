@@ -10,6 +10,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Component, useEffect } from 'react';
 import { orientationPort } from '../../platform/orientation';
 import { logException } from '../../data/util/log';
+import { interfaceAPI, type API } from '../../data/repository/API';
+import { FeedbackHost } from '../feedback';
 import { pageNavigator, type PageNavigator } from '../navigation/pageNavigator';
 import { RouterBridge } from '../navigation/RouterBridge';
 import { Application } from '../routes/Application';
@@ -35,6 +37,7 @@ function MyAppView() {
         <RouterBridge />
         <AppRouterOutlet router={Application.router} />
       </IonReactRouter>
+      <FeedbackHost />
     </IonApp>
   );
 }
@@ -47,6 +50,11 @@ export class MyApp extends Component {
   /** The app's one navigator: flush bars and dialogs need no page to show on. */
   static get navigatorKey(): PageNavigator {
     return pageNavigator();
+  }
+
+  /** The app's one REST client, made on first use. */
+  static get interfaceAPI(): API {
+    return interfaceAPI();
   }
 
   /** The main tab page's handle, given to it by the route table. */

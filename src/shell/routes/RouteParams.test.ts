@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { photoViewPath, webPagePath } from '../navigation/webPagePaths';
-import { UrlSafeBase64Helper } from '../navigation/standins/UrlSafeBase64Helper';
+import { UrlSafeBase64Helper } from '../../data/util/UrlSafeBase64Helper';
 import { RouteParams } from './RouteParams';
 
 describe('RouteParams', () => {

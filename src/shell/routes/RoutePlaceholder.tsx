@@ -1,4 +1,5 @@
 import { BasicPage } from '../navigation/BasicPage';
+import { buildNoData } from '../widgets';
 
 /**
  * Shown in place of a page whose path cannot build it (no record, a missing or broken
@@ -7,9 +8,7 @@ import { BasicPage } from '../navigation/BasicPage';
 export function RoutePlaceholder() {
   return (
     <BasicPage title="">
-      <p data-testid="route-placeholder" style={{ textAlign: 'center', marginTop: 120 }}>
-        표시할 내용이 없습니다.
-      </p>
+      <div data-testid="route-placeholder">{buildNoData('표시할 내용이 없습니다.')}</div>
     </BasicPage>
   );
 }

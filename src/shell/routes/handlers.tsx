@@ -10,7 +10,7 @@ import { MainSearchPage } from '../../community/MainSearchPage';
 import { MainWritePage } from '../../community/MainWritePage';
 import { profileScreen } from '../../community/profileScreen';
 import { TarsinDoPage } from '../../guide/TarsinDoPage';
-import { UrlSafeBase64Helper } from '../navigation/standins/UrlSafeBase64Helper';
+import { UrlSafeBase64Helper } from '../../data/util/UrlSafeBase64Helper';
 import { MainTabPage, mainTabPageKey } from '../tabs/MainTabPage';
 import type { RouteHandler } from './AppRouter';
 import { NotFoundPage } from './NotFoundPage';

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../root/MyApp';
 import { MyConstants } from '../root/MyConstants';
 import { parseLocaleTag } from '../root/localeResolution';
+import { AppProviders } from '../root/providers';
 import { AppRouter } from '../routes/AppRouter';
 import { Application } from '../routes/Application';
 import { Routes } from '../routes/Routes';
@@ -28,9 +29,11 @@ export function startUi(deviceLocale: string | null): void {
   }).render(
     <StrictMode>
       <MyConstants>
-        <FrameworkErrorBoundary>
-          <MyApp />
-        </FrameworkErrorBoundary>
+        <AppProviders>
+          <FrameworkErrorBoundary>
+            <MyApp />
+          </FrameworkErrorBoundary>
+        </AppProviders>
       </MyConstants>
     </StrictMode>,
   );

@@ -1,8 +1,10 @@
+import { adsPort } from '../../platform/ads';
+import { initializeFirebase } from '../../platform/firebase';
 import type { TargetingInfo } from './appGlobals';
 
 /** What start-up needs of the ad network. */
 export interface StartupAds {
-  initialize(admobAppId: string): Promise<void>;
+  initialize(admobAppId: string, targeting: TargetingInfo): Promise<void>;
   /** Sets up the app-open ad; the ad plug-in shows it on its own. */
   setUpAppOpenAd(admobAppId: string, unitId: string, targeting: TargetingInfo): Promise<void>;
 }
@@ -12,16 +14,12 @@ export interface StartupFirebase {
   initialize(): Promise<void>;
 }
 
-// Until the ad and Firebase ports are wired, start-up runs on these, which only say so.
-export const noAds: StartupAds = {
-  async initialize() {
-    console.log('[startup] ad network not wired in this build');
+export const startupAds: StartupAds = {
+  initialize: (appId, targeting) => adsPort().initialize({ appId, targeting }),
+  async setUpAppOpenAd(_appId, unitId, targeting) {
+    // The ad network was started with the same application identifier.
+    await adsPort().showAppOpen(unitId, targeting);
   },
-  async setUpAppOpenAd() {},
 };
 
-export const noFirebase: StartupFirebase = {
-  async initialize() {
-    console.log('[startup] Firebase not wired in this build');
-  },
-};
+export const startupFirebase: StartupFirebase = { initialize: initializeFirebase };

@@ -1,5 +1,5 @@
+import { Glyph, h } from '../style';
 import type { TabSpec } from './editionTabs';
-import { TabIcon } from './TabIcon';
 
 const selectedColor = '#1882ff';
 const unselectedColor = '#9f9f9f';
@@ -11,7 +11,7 @@ export function TabBar({ tabs, index, onSelect }: { tabs: readonly TabSpec[]; in
       role="tablist"
       style={{
         display: 'flex',
-        height: 'calc(60 * var(--h, 1px))',
+        height: h(60),
         background: '#ffffff',
         borderTop: '1px solid #eeeeee',
         paddingBottom: 'env(safe-area-inset-bottom)',
@@ -40,7 +40,7 @@ export function TabBar({ tabs, index, onSelect }: { tabs: readonly TabSpec[]; in
               padding: 0,
             }}
           >
-            <TabIcon glyph={tab.glyph} color={color} />
+            <Glyph icon={tab.glyph} size={20} color={color} />
             <span>{tab.label}</span>
           </button>
         );

@@ -7,31 +7,26 @@ import { PlimbMainPageSearch } from '../../reviews/PlimbMainPageSearch';
 import { TarsinMainPageSearch } from '../../reviews/TarsinMainPageSearch';
 import { VeyMainPageSearch } from '../../reviews/VeyMainPageSearch';
 import { Edition, editionOf } from '../startup/appGlobals';
-
-/** An icon of the icon font: its code point and set. */
-export interface TabGlyph {
-  codePoint: number;
-  set: 'solid' | 'regular';
-}
+import { faRegular, faSolid, type IconData } from '../style';
 
 export interface TabSpec {
   label: string;
-  glyph: TabGlyph;
+  glyph: IconData;
   page: ComponentType;
 }
 
-const question: TabGlyph = { codePoint: 0xf128, set: 'solid' };
-const handHeart: TabGlyph = { codePoint: 0xf4be, set: 'solid' };
-const bubbles: TabGlyph = { codePoint: 0xf086, set: 'regular' };
+const question = faSolid(0xf128);
+const handHeart = faSolid(0xf4be);
+const bubbles = faRegular(0xf086);
 
 /** The three tabs of the edition whose identifier is `packageName`; null for oxr and others. */
 export function editionTabs(packageName: string): readonly TabSpec[] | null {
   switch (editionOf(packageName)) {
     case Edition.tarsin:
       return [
-        { label: '누리봄나눔', glyph: { codePoint: 0xf4c0, set: 'solid' }, page: TarsinMain2Page },
+        { label: '누리봄나눔', glyph: faSolid(0xf4c0), page: TarsinMain2Page },
         { label: '자주묻는질문', glyph: question, page: TarsinMainPage3 },
-        { label: '사용 후기', glyph: { codePoint: 0xf653, set: 'solid' }, page: TarsinMainPageSearch },
+        { label: '사용 후기', glyph: faSolid(0xf653), page: TarsinMainPageSearch },
       ];
     case Edition.vey:
       return [

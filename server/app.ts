@@ -1,0 +1,225 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { addComment, deleteComment, listComments, modifyComment } from './comments';
+import type { Context } from './context';
+import { ClientError, drain, readJsonObject, sendError, sendJson } from './http';
+import { serveImage } from './images';
+import { readForm, type FormLimits } from './multipart';
+import { MAX_IMAGES, countView, deletePost, listPosts, readPost, writePost } from './posts';
+import { loadSeed, type Seed } from './seed';
+import { Store } from './store';
+import { signUp, userByToken } from './users';
+import { addLike, createReport } from './votes';
+
+export const API_PREFIX = '/vad/api/v2';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  dataDir: string;
+  /** Known data to start from: the data folder is emptied first. */
+  seed?: { seed: Seed; baseDir: string } | null;
+  /** Origins allowed to call from a browser; null allows this machine's (loopback) origins and the app shells'. */
+  allowedOrigins?: readonly string[] | null;
+  /** Lets the browser tests reload the seed with POST /_test/reseed. */
+  allowReseed?: boolean;
+  /** Prints one line per request. */
+  log?: boolean;
+  fileBytes?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  store: Store;
+  close(): Promise<void>;
+}
+
+const APP_SHELL_ORIGINS = ['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'];
+
+export function originAllowed(origin: string, allowed: readonly string[] | null): boolean {
+  if (allowed !== null) return allowed.includes(origin);
+  return APP_SHELL_ORIGINS.includes(origin) || /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/.test(origin);
+}
+
+/** The address of the peer, as the public-IP echo tells it. */
+function peerAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? '0.0.0.0';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+type Route = (req: IncomingMessage, res: ServerResponse, ctx: Context, url: URL, segments: string[]) => Promise<unknown>;
+
+/** Routes by path; each answers its methods, others get a 405. */
+function route(segments: string[], formLimits: FormLimits): { methods: Record<string, Route> } | null {
+  const [resource, id, extra, ...rest] = segments;
+  if (rest.length > 0) return null;
+  if (resource === 'news' && id === undefined) {
+    return {
+      methods: {
+        GET: async (_req, _res, ctx, url) => listPosts(ctx, url.searchParams),
+        POST: async (req, _res, ctx) => writePost(ctx, await readForm(req, formLimits)),
+      },
+    };
+  }
+  if (resource === 'news' && id !== undefined && extra === undefined) {
+    return { methods: { GET: async (_q, _s, ctx) => readPost(ctx, id), DELETE: async (_q, _s, ctx) => deletePost(ctx, id) } };
+  }
+  if (resource === 'news' && id !== undefined && extra === 'viewCount') return { methods: { PUT: async (_q, _s, ctx) => countView(ctx, id) } };
+  if (resource === 'comment' && id === undefined) {
+    return {
+      methods: {
+        GET: async (_req, _res, ctx, url) => listComments(ctx, url.searchParams),
+        POST: async (req, _res, ctx) => addComment(ctx, await readJsonObject(req)),
+        PUT: async (req, _res, ctx) => modifyComment(ctx, await readJsonObject(req)),
+      },
+    };
+  }
+  if (resource === 'comment' && id !== undefined && extra === undefined) return { methods: { DELETE: async (_q, _s, ctx) => deleteComment(ctx, id) } };
+  if (id !== undefined) return null;
+  if (resource === 'like') return { methods: { POST: async (req, _res, ctx) => addLike(ctx, await readJsonObject(req)) } };
+  if (resource === 'report') return { methods: { POST: async (req, _res, ctx) => createReport(ctx, await readJsonObject(req)) } };
+  if (resource === 'user') {
+    return { methods: { POST: async (req, _res, ctx) => signUp(ctx.store, ctx.user, tokenOf(req), await readJsonObject(req)) } };
+  }
+  return null;
+}
+
+function tokenOf(req: IncomingMessage): string | null {
+  const value = req.headers['x-access-token'];
+  return typeof value === 'string' ? value : null;
+}
+
+function segmentsOf(pathname: string): string[] {
+  return pathname
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        throw new ClientError(400, 'the path is not valid');
+      }
+    });
+}
+
+/**
+ * Starts the stand-in of the community board's REST server on 127.0.0.1, with the
+ * public-IP echo at "/ip" and the stored images at "/files/".
+ */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const formLimits: FormLimits = { fileBytes: options.fileBytes ?? 10 * 1024 * 1024, files: MAX_IMAGES, fields: 20, fieldBytes: 200_000 };
+  let store = await Store.open(options.dataDir, { fresh: options.seed != null });
+  if (options.seed != null) await loadSeed(store, options.seed.seed, options.seed.baseDir);
+  const allowed = options.allowedOrigins ?? null;
+  let origin = '';
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const requestOrigin = req.headers.origin;
+    if (requestOrigin !== undefined) {
+      if (!originAllowed(requestOrigin, allowed)) {
+        drain(req);
+        sendError(res, 403, 'this origin may not call the server');
+        return;
+      }
+      res.setHeader('access-control-allow-origin', requestOrigin);
+      res.setHeader('vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+        'access-control-allow-headers': 'content-type, x-access-token',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const segments = segmentsOf(url.pathname);
+    const method = req.method ?? 'GET';
+
+    if (segments[0] === 'ip' && segments.length === 1 && method === 'GET') {
+      const ip = peerAddress(req);
+      if (url.searchParams.get('format') === 'json') sendJson(res, 200, { ip });
+      else {
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end(ip);
+      }
+      return;
+    }
+    if (segments[0] === 'files' && segments.length === 2 && method === 'GET') {
+      if (!(await serveImage(res, store.filesDir, segments[1] ?? ''))) sendError(res, 404, 'no such file');
+      return;
+    }
+    if (segments[0] === '_test' && segments[1] === 'reseed' && method === 'POST' && options.allowReseed === true && options.seed != null) {
+      drain(req);
+      store.close();
+      store = await Store.open(options.dataDir, { fresh: true });
+      await loadSeed(store, options.seed.seed, options.seed.baseDir);
+      running.store = store;
+      sendJson(res, 200, { success: true });
+      return;
+    }
+
+    const prefix = segmentsOf(API_PREFIX);
+    const inApi = prefix.every((s, i) => segments[i] === s);
+    const found = inApi ? route(segments.slice(prefix.length), formLimits) : null;
+    if (found === null) {
+      drain(req);
+      sendError(res, 404, 'no such resource');
+      return;
+    }
+    const handler = found.methods[method];
+    if (handler === undefined) {
+      drain(req);
+      sendError(res, 405, `${method} is not allowed here`, { allow: Object.keys(found.methods).join(', ') });
+      return;
+    }
+    const ctx: Context = { store, user: userByToken(store, tokenOf(req)), origin };
+    const reply = await handler(req, res, ctx, url, segments.slice(prefix.length));
+    sendJson(res, 200, reply);
+  }
+
+  const server: Server = createServer((req, res) => {
+    const started = Date.now();
+    handle(req, res)
+      .catch((error: unknown) => {
+        drain(req);
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (error instanceof ClientError) sendError(res, error.status, error.message);
+        else {
+          console.error('[server] ' + (error instanceof Error ? (error.stack ?? error.message) : String(error)));
+          sendError(res, 500, 'internal error');
+        }
+      })
+      .finally(() => {
+        if (options.log === true) console.log(`[server] ${req.method ?? '?'} ${(req.url ?? '').split('?')[0] ?? ''} ${res.statusCode} ${Date.now() - started}ms`);
+      });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server has no port');
+  const port = address.port;
+  origin = `http://127.0.0.1:${port}`;
+  const running: RunningServer = {
+    url: origin,
+    port,
+    store,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      store.close();
+    },
+  };
+  return running;
+}

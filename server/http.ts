@@ -1,0 +1,65 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A request the server will not take: answered with its status and a clear message. */
+export class ClientError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A refusal the app reads from the reply's body: HTTP 200 with "success" false and a code. */
+export interface Refusal {
+  success: false;
+  code: number;
+  message: string;
+}
+
+export const refuse = (code: number, message: string): Refusal => ({ success: false, code, message });
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' });
+  res.end(text);
+}
+
+export function sendError(res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}): void {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  sendJson(res, status, { success: false, code: status, message });
+}
+
+export const JSON_LIMIT = 64 * 1024;
+
+/** The request's JSON object; anything else is a 4xx. */
+export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') throw new ClientError(415, 'the body must be application/json');
+  const text = await readText(req, JSON_LIMIT);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new ClientError(400, 'the body is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ClientError(400, 'the body must be a JSON object');
+  return Object.fromEntries(Object.entries(value));
+}
+
+async function readText(req: IncomingMessage, limit: number): Promise<string> {
+  const chunks: Buffer[] = [];
+  let length = 0;
+  for await (const chunk of req) {
+    if (!Buffer.isBuffer(chunk)) throw new ClientError(400, 'unreadable body');
+    length += chunk.length;
+    if (length > limit) throw new ClientError(413, `the body is larger than ${limit} bytes`);
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Drains what is left of a request body, so that the connection can answer. */
+export function drain(req: IncomingMessage): void {
+  req.resume();
+}

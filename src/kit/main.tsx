@@ -1,0 +1,26 @@
+import '@fontsource/noto-sans-kr/korean-400.css';
+import '@fontsource/noto-sans-kr/korean-700.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setLocalAdBehaviour } from '../platform/ads';
+import { localShares } from '../platform/share';
+import { appGlobals } from '../shell/startup/appGlobals';
+import { KitPage } from './KitPage';
+
+// The hardware back key as the app has it: Ionic turns 'backbutton' into 'ionBackButton'.
+setupIonicReact({ hardwareBackButton: true });
+
+// The kit is a test page: let the browser tests set what the app's start-up would.
+const params = new URLSearchParams(window.location.search);
+appGlobals.deviceLanguage = params.get('lang') ?? 'ko';
+if (params.get('ads') === 'fail') setLocalAdBehaviour({ native: 'fail' });
+Object.assign(window, { kit: { setLocalAdBehaviour, localShares, appGlobals } });
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('no #root element');
+createRoot(root).render(
+  <StrictMode>
+    <KitPage />
+  </StrictMode>,
+);

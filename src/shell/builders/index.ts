@@ -1,0 +1,6 @@
+export { buildCardLink, cardLinkTap, type CardLinkProps } from './cardLink';
+export { buildVideoCard, thumbnailUrls, videoSubtitle, type VideoCardProps } from './videoCard';
+export { buildQNA, withLineBreaks } from './qna';
+export { buildMapAdView, buildDetailCommentView } from './adViews';
+export { forcedAds, forcedAdsLoadLimitMs, forcedAdsShowLimitMs } from './forcedAds';
+export { shareURL, storePageUrl } from './shareURL';

@@ -1,0 +1,122 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../../config/buildSettings';
+import { createLocalFiles, setFilePortForTests, type FilePort } from '../../platform/files';
+import { setDownloaderForTests, setGalleryPortForTests, type DownloadedFile } from '../../platform/gallery';
+import { setSharePortForTests, type SharePort } from '../../platform/share';
+import { FeedbackHost } from '../feedback/FeedbackHost';
+import { overlaySnapshot, resetOverlayForTests } from '../feedback/overlayStore';
+import { showImageCopyDialog } from './CopyDialog';
+
+const permission = vi.hoisted(() => ({ answer: async (): Promise<boolean> => true }));
+vi.mock('../../data/common/checkPermission', () => ({ checkPermission: () => permission.answer() }));
+
+let files: FilePort;
+let fetched: string[];
+let reply: DownloadedFile;
+let shared: Parameters<SharePort['shareFile']>[0][];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  permission.answer = async () => true;
+  files = createLocalFiles();
+  setFilePortForTests(files);
+  fetched = [];
+  shared = [];
+  reply = { status: 200, contentType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) };
+  setDownloaderForTests(async (url) => {
+    fetched.push(url);
+    return reply;
+  });
+  setGalleryPortForTests({ saveImage: async () => true, saveVideo: async () => true });
+  setSharePortForTests({ shareText: async () => {}, shareFile: async (o) => void shared.push(o) });
+  render(<FeedbackHost />);
+});
+afterEach(() => {
+  act(() => resetOverlayForTests());
+  cleanup();
+  setFilePortForTests(null);
+  setDownloaderForTests(null);
+  setGalleryPortForTests(null);
+  setSharePortForTests(null);
+});
+
+const settle = () => act(async () => {});
+const open = (url: string, kind: string) => act(() => showImageCopyDialog(url, kind));
+const flushTexts = () => overlaySnapshot().bars.map((b) => b.message);
+const alertText = () => screen.queryByRole('alertdialog')?.querySelector('p')?.textContent ?? null;
+
+describe('copy dialog', () => {
+  it.each([
+    ['IMAGE', '이미지 다운로드', '이미지 공유하기'],
+    ['VIDEO', '비디오 다운로드', '비디오 공유하기'],
+  ])('%s is offered as %s and %s, with the address and Close', (kind, download, share) => {
+    open('https://cdn.example.com/a.png', kind);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('https://cdn.example.com/a.png');
+    expect(screen.getByRole('button', { name: download })).toBeTruthy();
+    expect(screen.getByRole('button', { name: share })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a saved picture', 'IMAGE', 'https://cdn.example.com/a.png', () => {}, '다운로드 성공', '알림 메시지'],
+    ['a 404 download', 'IMAGE', 'https://cdn.example.com/gone.png', () => (reply = { ...reply, status: 404 }), '다운로드 실패', '오류 안내'],
+    ['a gallery that says no', 'VIDEO', 'https://cdn.example.com/v.mp4', () => setGalleryPortForTests({ saveImage: async () => false, saveVideo: async () => false }), '다운로드 실패', '오류 안내'],
+    ['an empty address', 'IMAGE', '', () => {}, 'Error: Please provide valid file path.', '오류 안내'],
+  ])('%s: the dialog closes at once and the alert says %s', async (_case, kind, url, arrange, message, title) => {
+    arrange();
+    open(url, kind);
+    fireEvent.click(screen.getByRole('button', { name: /다운로드$/ }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('alertdialog', { name: title })).toBeTruthy();
+    expect(alertText()).toBe(message);
+  });
+
+  it('a refused permission keeps the dialog open, fetches nothing and says so', async () => {
+    permission.answer = async () => false;
+    open('https://cdn.example.com/a.png', 'IMAGE');
+    fireEvent.click(screen.getByRole('button', { name: '이미지 다운로드' }));
+    await settle();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(fetched).toEqual([]);
+    expect(flushTexts()).toEqual(['저장 권한이 없습니다.']);
+  });
+
+  it('a permission check that fails is logged and reported as a save error', async () => {
+    permission.answer = async () => Promise.reject(new Error('no permission service'));
+    open('https://cdn.example.com/a.png', 'IMAGE');
+    fireEvent.click(screen.getByRole('button', { name: '이미지 다운로드' }));
+    await settle();
+    expect(flushTexts()).toEqual(['저장 오류가 발생하였습니다.']);
+    expect(console.log).toHaveBeenCalledWith('exception ---- Error: no permission service');
+  });
+
+  it.each([
+    ['IMAGE', '.png', 'image/png'],
+    ['VIDEO', '.mp4', 'video/mp4'],
+  ])('sharing %s hands the bytes to the share sheet as %s (%s); the dialog stays', async (kind, extension, mimeType) => {
+    open('https://cdn.example.com/x?id=3', kind);
+    fireEvent.click(screen.getByRole('button', { name: /공유하기$/ }));
+    await settle();
+    expect(fetched).toEqual(['https://cdn.example.com/x?id=3']);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatchObject({ title: buildSettings.shareTitle, mimeType, bytes: reply.bytes });
+    expect(shared[0]?.fileName).toMatch(new RegExp(`^${buildSettings.shareFilePrefix}\\d{6}_\\d{2}_\\d{2}_\\d{2}\\${extension}$`));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it.each([
+    ['a 404', { status: 404, contentType: 'text/html' }, []],
+    ['no content type', { status: 200, contentType: null }, ['파일 공유 오류가 발생하였습니다.']],
+  ])('a share answered with %s shares nothing', async (_case, answer, bars) => {
+    reply = { ...reply, ...answer };
+    open('https://cdn.example.com/a.png', 'IMAGE');
+    fireEvent.click(screen.getByRole('button', { name: '이미지 공유하기' }));
+    await settle();
+    expect(shared).toEqual([]);
+    expect(flushTexts()).toEqual(bars);
+  });
+});
