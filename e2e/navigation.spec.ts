@@ -7,6 +7,7 @@ import {
   start,
   swipeBack,
   topPage,
+  transitionsDone,
 } from './shellSupport';
 
 const b64 = (text: string) =>
@@ -14,9 +15,15 @@ const b64 = (text: string) =>
 
 test.describe('pushed pages hand back what they close with', () => {
   const leaveWays = [
-    ['the back button', async (page) => topPage(page).getByRole('button', { name: '뒤로' }).click()],
+    ['the back button', async (page) => {
+      await transitionsDone(page);
+      await topPage(page).getByRole('button', { name: '뒤로' }).click();
+    }],
     ['the hardware back key', pressHardwareBack],
-    ['browser back', async (page) => void (await page.goBack())],
+    ['browser back', async (page) => {
+      await transitionsDone(page);
+      await page.goBack();
+    }],
     ['a swipe from the left edge', swipeBack],
   ] as const satisfies readonly (readonly [string, (page: import('@playwright/test').Page) => Promise<void>])[];
 

@@ -20,6 +20,7 @@ export async function installE2EHooks(): Promise<void> {
     ['rest', () => import('./restHooks').then((m) => m.restHooks())],
     ['region', () => import('./regionHooks').then((m) => m.regionHooks())],
     ['data', async () => onFirstCall(() => import('./dataHooks').then((m) => m.dataHooks()))],
+    ['guide', () => import('./guideHooks').then((m) => m.guideHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;
