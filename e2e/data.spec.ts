@@ -55,6 +55,7 @@ test('a notification stored in the SQLite web store is read back after a reload,
 
 test('AppBloc shows the seeded configuration, then each edit, also one made in another tab', async ({ page, context }) => {
   await open(page, 'com.wux.vey');
+  await dataHook(page, 'clearDocs');
   await dataHook(page, 'seedDocs', 'app_com.wux.vey', [{ id: 'main', data: { page1: [{ title: '처음 제목' }] } }]);
   await dataHook(page, 'startAppBloc', 'com.wux.vey');
   const lastState = () => dataHook<AppStateView[]>(page, 'appStates').then((states) => states.at(-1));
