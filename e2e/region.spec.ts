@@ -134,7 +134,7 @@ test.describe('region selection', () => {
     await expect(field).not.toBeFocused();
   });
 
-  test('when the code cannot be stored the old region stays and the page stays open', async ({ page }) => {
+  test('when the code cannot be stored the old region stays, an error shows and the page stays open', async ({ page }) => {
     const lines = collectConsole(page);
     await openMainPage(page);
     await regionHook(page, 'store', '서울특별시 광진구', 1121500000);
@@ -142,7 +142,10 @@ test.describe('region selection', () => {
     const field = await openRegionSelection(page);
     await field.fill('청운동');
     await topPage(page).getByRole('button', { name: '서울특별시 종로구 청운동' }).tap();
-    await expect.poll(() => lines.includes('exception ---- Error: disk full')).toBe(true);
+    await expect(page.getByRole('alert')).toHaveText('지역 저장 실패 - Error: disk full');
+    expect(lines).toContain('exception ---- Error: disk full');
+    await page.waitForTimeout(800); // the bar slides in
+    await page.screenshot({ path: 'test-results/region-store-failed.png' });
     expect(await stored(page)).toEqual({ address: '서울특별시 광진구', addressCode: 1121500000 });
     expect((await regionHook<Outcome>(page, 'outcome')).done).toBe(false);
     await expect(field).toBeVisible();
