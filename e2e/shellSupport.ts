@@ -70,3 +70,17 @@ export async function swipeBack(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Calls `window.__e2e.shell.push[name](...args)` in the page. */
+export async function pushHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([hook, list]) => {
+      const shell: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'shell');
+      const push: unknown = typeof shell === 'object' && shell !== null ? Reflect.get(shell, 'push') : undefined;
+      const fn: unknown = typeof push === 'object' && push !== null ? Reflect.get(push, hook) : undefined;
+      if (typeof fn !== 'function') throw new Error(`no push hook ${hook}`);
+      return (await Reflect.apply(fn, push, list)) as unknown;
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}

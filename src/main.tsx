@@ -1,4 +1,6 @@
+import { logException } from './data/util/log';
 import { appInfo } from './platform/appInfo';
+import { ensureFireAuthUid } from './shell/push/fireAuthUid';
 import { installErrorZone } from './shell/startup/errorZone';
 import { startApp } from './shell/startup/startApp';
 import { startupAds, startupFirebase } from './shell/startup/startupServices';
@@ -10,6 +12,7 @@ async function main(): Promise<void> {
     appInfo: appInfo(),
     firebase: startupFirebase,
     ads: startupAds,
+    startSignIn: () => void ensureFireAuthUid().catch(logException),
     installErrorHandlers: () => installErrorZone(),
     startUi,
   });

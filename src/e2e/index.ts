@@ -18,6 +18,7 @@ export async function installE2EHooks(): Promise<void> {
   const areas: [string, () => Promise<unknown>][] = [
     // ['noti', () => import('./notiHooks').then((m) => m.notiHooks())],
     ['shell', () => import('./shellHooks').then((m) => m.shellHooks())],
+    ['rest', () => import('./restHooks').then((m) => m.restHooks())],
     ['region', () => import('./regionHooks').then((m) => m.regionHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();

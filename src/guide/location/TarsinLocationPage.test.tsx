@@ -1,16 +1,21 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesHelper as Prefs } from '../../data/util/SharedPreferencesHelper';
 import { createLocalKeyValueStore, setKeyValueStore, type KeyValueStore } from '../../platform/keyValue';
 import { setOrientationPortForTests, type DeviceOrientation } from '../../platform/orientation';
 import { FeedbackHost } from '../../shell/feedback';
 import type { legalDistrictRow } from './legalDistrictRow';
+import { loadLegalDistrictList } from './loadLegalDistrictList';
 import { cutToFieldLength, TarsinLocationPage } from './TarsinLocationPage';
 
 const hint = '지역명(읍면동)을 입력해주세요';
 let store: KeyValueStore;
 let failOn: string | null;
 let orientations: (readonly DeviceOrientation[])[];
+
+// The first import of the 1 MB table can take longer than a query's patience on a busy
+// machine; the page still receives it asynchronously, after its first render.
+beforeAll(() => loadLegalDistrictList().then(() => undefined), 30_000);
 
 beforeEach(() => {
   failOn = null;
