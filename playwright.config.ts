@@ -26,11 +26,12 @@ export default defineConfig({
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,
-      // Video thumbnails come from the app's own server, where the tests answer them.
+      // Video thumbnails come from the app itself: the sample content's pictures, and for
+      // other videos whatever a test answers there.
       env: {
         VITE_API_ROOT: apiOrigin,
         VITE_IP_ECHO_URL: `${apiOrigin}/ip`,
-        VITE_THUMBNAIL_ORIGIN: `${appOrigin}/e2e-thumbnails`,
+        VITE_THUMBNAIL_ORIGIN: `${appOrigin}/assets/images/sample`,
       },
     },
     {

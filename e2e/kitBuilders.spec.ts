@@ -7,10 +7,10 @@ const picture = readFileSync('public/assets/icon/icon_loading_deny.png');
 /** The thumbnail server of the test: only the medium thumbnail of "kitvideo" exists. */
 async function serveThumbnails(page: Page) {
   const asked: string[] = [];
-  await page.route('**/e2e-thumbnails/**', (route) => {
+  await page.route('**/assets/images/sample/**', (route) => {
     const path = new URL(route.request().url()).pathname;
     asked.push(path);
-    if (path === '/e2e-thumbnails/vi/kitvideo/mqdefault.jpg') return route.fulfill({ status: 200, contentType: 'image/png', body: picture });
+    if (path === '/assets/images/sample/vi/kitvideo/mqdefault.jpg') return route.fulfill({ status: 200, contentType: 'image/png', body: picture });
     return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
   });
   return asked;
@@ -34,10 +34,10 @@ test('a video whose large thumbnail answers 404 shows the medium one; with neith
   await expect(cards.nth(1).locator('.kit-video-thumb [data-glyph="f06a"]')).toBeVisible();
   expect(asked).toEqual(
     expect.arrayContaining([
-      '/e2e-thumbnails/vi/kitvideo/maxresdefault.jpg',
-      '/e2e-thumbnails/vi/kitvideo/mqdefault.jpg',
-      '/e2e-thumbnails/vi/kitnothumb/maxresdefault.jpg',
-      '/e2e-thumbnails/vi/kitnothumb/mqdefault.jpg',
+      '/assets/images/sample/vi/kitvideo/maxresdefault.jpg',
+      '/assets/images/sample/vi/kitvideo/mqdefault.jpg',
+      '/assets/images/sample/vi/kitnothumb/maxresdefault.jpg',
+      '/assets/images/sample/vi/kitnothumb/mqdefault.jpg',
     ]),
   );
   await expect(cards.nth(0)).toContainText('누리봄 채널 • 1,234,567 views');

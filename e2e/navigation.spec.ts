@@ -7,6 +7,7 @@ import {
   start,
   swipeBack,
   topPage,
+  transitionsDone,
 } from './shellSupport';
 
 const b64 = (text: string) =>
@@ -14,9 +15,15 @@ const b64 = (text: string) =>
 
 test.describe('pushed pages hand back what they close with', () => {
   const leaveWays = [
-    ['the back button', async (page) => topPage(page).getByRole('button', { name: '뒤로' }).click()],
+    ['the back button', async (page) => {
+      await transitionsDone(page);
+      await topPage(page).getByRole('button', { name: '뒤로' }).click();
+    }],
     ['the hardware back key', pressHardwareBack],
-    ['browser back', async (page) => void (await page.goBack())],
+    ['browser back', async (page) => {
+      await transitionsDone(page);
+      await page.goBack();
+    }],
     ['a swipe from the left edge', swipeBack],
   ] as const satisfies readonly (readonly [string, (page: import('@playwright/test').Page) => Promise<void>])[];
 
@@ -178,7 +185,7 @@ test.describe('the route table', () => {
     ['/mypostview', async (page) => expect(topPage(page).getByText('내가 쓴 글')).toBeVisible()],
     ['/mycommentview', async (page) => expect(topPage(page).getByText('내가 쓴 댓글')).toBeVisible()],
     ['/photoview?imagePath=assets%2Fimages%2Fa.png', async (page) => expect(topPage(page).getByTestId('image-path')).toHaveText('assets/images/a.png')],
-    ['/dopageview', async (page) => expect(topPage(page).getByText('지역화폐')).toBeVisible()],
+    ['/dopageview', async (page) => expect(topPage(page).getByTestId('do-page')).toBeVisible()],
   ];
   const notFound = ['/detailpostview', '/editview', '/DETAILWEBVIEW', '/NotiView', '/locationselect', '/_p/typed-by-hand'];
 

@@ -25,9 +25,6 @@ for (const [platform, message] of Object.entries(shapes)) {
     const bar = page.getByText(body);
     await expect(bar).toBeVisible();
     await expect.poll(() => pushHook(page, 'newNotiFlag')).toBe(true);
-    // Read only once the app's own insert and re-read are done: this read writes too (it
-    // purges old rows), and the browser's SQL store takes one transaction at a time.
-    await page.waitForTimeout(1000);
     await expect.poll(async () => (await pushHook<StoredNoti[]>(page, 'storedNotis')).length).toBe(1);
     const [stored] = await pushHook<StoredNoti[]>(page, 'storedNotis');
     expect(stored).toMatchObject({ title: '새 소식', body, isRead: false });

@@ -53,13 +53,20 @@ export function topPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** The hardware back key of a phone. */
+/** Waits for page transitions to end (a back action during one is not taken, as on a phone). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The hardware back key of a phone, once the page on top has settled. */
 export async function pressHardwareBack(page: Page): Promise<void> {
+  await transitionsDone(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** A swipe from the left edge to the right, as raw touch events (Playwright has no swipe). */
 export async function swipeBack(page: Page): Promise<void> {
+  await transitionsDone(page);
   const cdp = await page.context().newCDPSession(page);
   const y = 320;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });

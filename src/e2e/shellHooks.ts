@@ -2,9 +2,9 @@ import { News } from '../data/model/News';
 import { CommentRecord } from '../data/model/Comment';
 import * as nav from '../shell/navigation';
 import { pushedPageNames } from '../shell/navigation/pageRoute';
-import { NotiRepository } from '../data/repository/NotiRepository';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { LocalMessaging, messagingPort, type MessagePlatform, type OpenedHow, type PushMessage } from '../platform/messaging';
+import { pushIntakeHolders } from '../shell/push/startPushIntake';
 import { appHolders } from '../shell/root/providers';
 
 function localMessaging(): LocalMessaging {
@@ -70,7 +70,14 @@ export function shellHooks() {
       deliverForeground: (message: PushMessage) => localMessaging().deliverForeground(message),
       subscribedTopics: () => [...localMessaging().subscribedTopics],
       newNotiFlag: () => appHolders()?.newNotiBloc.state ?? null,
-      storedNotis: async () => (await new NotiRepository().getAllNotis()).map((n) => n.toJson()),
+      // The list the intake's own holder read back after its insert: reading the store here
+      // as well would race the app's writes.
+      storedNotis: () => {
+        const bloc = pushIntakeHolders()?.notiBloc;
+        let last: unknown[] = [];
+        bloc?.listen((notis) => (last = notis.map((n) => n.toJson())))();
+        return last;
+      },
       fireAuthUid: () => SharedPreferencesHelper.getFireAuthUid(),
     },
     outcome: (id: number): Outcome | undefined => outcomes[id],

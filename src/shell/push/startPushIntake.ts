@@ -8,12 +8,22 @@ import { ensureFireAuthUid } from './fireAuthUid';
 import { firebaseCloudMessagingListeners } from './pushIntake';
 import { pushTopic } from './pushTopic';
 
-let started = false;
+interface PushHolders {
+  newNotiBloc: NewNotiBloc;
+  notiBloc: NotiBloc;
+}
+
+let started: PushHolders | null = null;
+
+/** The holders the intake writes to, once it has started (browser tests read them). */
+export function pushIntakeHolders(): PushHolders | null {
+  return started;
+}
 
 /** Sets push messaging up once per run, for the main tab page and its holders. */
-export function startPushIntake(holders: { newNotiBloc: NewNotiBloc; notiBloc: NotiBloc }): void {
-  if (started) return;
-  started = true;
+export function startPushIntake(holders: PushHolders): void {
+  if (started !== null) return;
+  started = holders;
   void firebaseCloudMessagingListeners({
     messaging: messagingPort(),
     topic: pushTopic(appGlobals.packageName),
