@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
-import { apiOrigin, appOrigin, appPort } from './e2e/ports';
+import { apiOrigin, apiPort, appOrigin, appPort } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,8 +26,27 @@ export default defineConfig({
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 180_000,
-      // The sample guide content's video thumbnails are served by the app itself.
-      env: { VITE_API_ROOT: apiOrigin, VITE_THUMBNAIL_ORIGIN: `${appOrigin}/assets/images/sample` },
+      // Video thumbnails come from the app itself: the sample content's pictures, and for
+      // other videos whatever a test answers there.
+      env: {
+        VITE_API_ROOT: apiOrigin,
+        VITE_IP_ECHO_URL: `${apiOrigin}/ip`,
+        VITE_THUMBNAIL_ORIGIN: `${appOrigin}/assets/images/sample`,
+      },
+    },
+    {
+      // The stand-in REST server, started afresh from known data for every run.
+      command: 'npx tsx server/main.ts',
+      url: `${apiOrigin}/ip`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        SERVER_PORT: String(apiPort),
+        SERVER_DATA_DIR: `.server-data/e2e-${apiPort}`,
+        SERVER_SEED: 'server/seed/e2e.json',
+        SERVER_TEST_RESEED: '1',
+        SERVER_LOG: '0',
+      },
     },
   ],
 });

@@ -96,8 +96,11 @@ test.describe('kit page', () => {
       await expect(dialog).toBeVisible();
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${shots}/${trigger.replace(' ', '-').toLowerCase()}.png` });
+      await expect(dialog.locator(':focus')).toHaveCount(1);
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(dialog).toHaveCount(0);
+      // Focus goes back to the control that opened the dialog.
+      await expect(page.getByRole('button', { name: trigger, exact: true })).toBeFocused();
     }
   });
 
@@ -179,41 +182,42 @@ test.describe('kit page', () => {
 });
 
 test.describe('accessibility', () => {
-  // Texts whose colours the design fixes below 4.5:1: white on the buttons' red, orange and
-  // grey, the error bar's pink on red, and the grey texts of dates, counts, edit links and
-  // post snippets. Any other contrast failure fails the scan.
-  const fixedColourTexts = new Set([
-    '기본 버튼',
-    '다시 시도',
-    '등록',
-    '변경',
-    'Close',
-    '신고하기',
-    'Error 알림 메시지입니다',
-    'listCommentTag 베스트',
-    'youtubeVideoViewCount 누리봄나눔',
-    'listCommentDate 누리봄나눔',
-    'listCommentEdit 누리봄나눔',
-    'listNewsContent 누리봄나눔',
+  // Colour pairs that the design fixes below 4.5:1: white on the buttons' red, orange and
+  // grey, the error bar's pink on red, and the grey of dates, counts, edit links and post
+  // snippets on white. A contrast finding on any other pair fails the scan.
+  const designPairs = new Set([
+    '#ffffff on #ff4c58',
+    '#ffffff on #f35e2f',
+    '#ffffff on #b0b2be',
+    '#f8e8e9 on #c65158',
+    '#9e9e9e on #ffffff',
+    '#909090 on #ffffff',
+    '#999999 on #ffffff',
+    '#a6a6a6 on #ffffff',
   ]);
+
+  const seenPairs: string[] = [];
 
   async function scan(page: Page, name: string) {
     const result = await new AxeBuilder({ page }).analyze();
     const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     const other = serious.filter((v) => v.id !== 'color-contrast');
     expect(other.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    const contrast = serious.find((v) => v.id === 'color-contrast');
-    const texts = await Promise.all(
-      (contrast?.nodes ?? []).map((n) => page.locator(n.target.join(' ')).first().innerText().catch(() => n.html)),
-    );
-    expect(texts.map((t) => t.trim()).filter((t) => !fixedColourTexts.has(t))).toEqual([]);
+    const contrast = serious.find((v) => v.id === 'color-contrast')?.nodes ?? [];
+    const found = contrast.map((n) => {
+      const data: unknown = n.any[0]?.data;
+      const colour = (key: string) => (typeof data === 'object' && data !== null ? String(Reflect.get(data, key)) : '?');
+      return { pair: `${colour('fgColor')} on ${colour('bgColor')}`, at: n.target.join(' ') };
+    });
+    seenPairs.push(...found.map((f) => f.pair));
+    expect(found.filter((f) => !designPairs.has(f.pair)).map((f) => `${name}: ${f.pair} at ${f.at}`)).toEqual([]);
   }
 
   test('the page and its open dialogs have no serious or critical violation', async ({ page }) => {
     await openKit(page);
     await page.waitForTimeout(600);
     await scan(page, 'page');
-    for (const trigger of ['Alert introduction', 'Confirm', 'Report', 'Link card', 'Comment card', 'Nickname card']) {
+    for (const trigger of ['Alert introduction', 'Confirm', 'Report', 'Link card', 'Comment card', 'Nickname card', 'Copy image']) {
       await page.getByRole('button', { name: trigger, exact: true }).click();
       await page.waitForTimeout(300);
       await scan(page, trigger);
@@ -223,5 +227,6 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Flush Error' }).click();
     await page.waitForTimeout(800);
     await scan(page, 'flush bar');
+    console.log('design colour pairs below 4.5:1 on the kit: ' + [...new Set(seenPairs)].sort().join('; '));
   });
 });

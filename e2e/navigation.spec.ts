@@ -7,6 +7,7 @@ import {
   start,
   swipeBack,
   topPage,
+  transitionsDone,
 } from './shellSupport';
 
 const b64 = (text: string) =>
@@ -14,16 +15,23 @@ const b64 = (text: string) =>
 
 test.describe('pushed pages hand back what they close with', () => {
   const leaveWays = [
-    ['the back button', async (page) => topPage(page).getByRole('button', { name: '뒤로' }).click()],
+    ['the back button', async (page) => {
+      await transitionsDone(page);
+      await topPage(page).getByRole('button', { name: '뒤로' }).click();
+    }],
     ['the hardware back key', pressHardwareBack],
-    ['browser back', async (page) => void (await page.goBack())],
+    ['browser back', async (page) => {
+      await transitionsDone(page);
+      await page.goBack();
+    }],
     ['a swipe from the left edge', swipeBack],
   ] as const satisfies readonly (readonly [string, (page: import('@playwright/test').Page) => Promise<void>])[];
 
   test('region selection resolves with the chosen row', async ({ page }) => {
     await openApp(page);
     const id = await start(page, 'routeLocationSelect');
-    await topPage(page).getByRole('button', { name: '선택' }).first().click();
+    await topPage(page).getByPlaceholder('지역명(읍면동)을 입력해주세요').fill('청운동');
+    await topPage(page).getByRole('button', { name: '서울특별시 종로구 청운동' }).click();
     expect(await settledValue(page, id)).toEqual({ code: 1111010100, name: '서울특별시 종로구 청운동' });
     await expect(topPage(page).getByRole('tablist')).toBeVisible();
   });
@@ -32,7 +40,8 @@ test.describe('pushed pages hand back what they close with', () => {
     test(`region selection left by ${way} resolves with null`, async ({ page }) => {
       await openApp(page);
       const id = await start(page, 'routeLocationSelect');
-      await expect(topPage(page).getByText('서울특별시 광진구')).toBeVisible();
+      await topPage(page).getByPlaceholder('지역명(읍면동)을 입력해주세요').fill('광진구');
+      await expect(topPage(page).getByText('서울특별시 광진구', { exact: true })).toBeVisible();
       await leave(page);
       expect(await settledValue(page, id)).toBeNull();
       await expect(topPage(page).getByRole('tablist')).toBeVisible();
@@ -57,11 +66,12 @@ test.describe('pushed pages hand back what they close with', () => {
     await openApp(page);
     await page.getByRole('tab', { name: '사용 후기' }).click();
     const region = await start(page, 'routeLocationSelect');
+    await topPage(page).getByPlaceholder('지역명(읍면동)을 입력해주세요').fill('광진구');
     const review = await start(page, 'routeReviewWrite', '광진구', 1121500000);
     await expect(topPage(page).getByTestId('review-address')).toHaveText('광진구');
     await topPage(page).getByRole('button', { name: '등록' }).click();
     expect(await settledValue(page, review)).toBe(true);
-    await expect(topPage(page).getByText('서울특별시 광진구')).toBeVisible();
+    await expect(topPage(page).getByText('서울특별시 광진구', { exact: true })).toBeVisible();
     await pressHardwareBack(page);
     expect(await settledValue(page, region)).toBeNull();
     // Still on the third tab: the main page was never rebuilt.

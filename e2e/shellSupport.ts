@@ -11,6 +11,8 @@ export function collectConsole(page: Page): string[] {
 export async function openApp(page: Page, appId = 'com.wux.velmora'): Promise<void> {
   await page.goto(`/?appId=${encodeURIComponent(appId)}`);
   await page.waitForFunction(() => Reflect.get(window, '__e2e') !== undefined);
+  // The hooks are up before the first page: pushing earlier finds no navigator.
+  await page.waitForSelector('.ion-page');
 }
 
 type Outcome = { done: false } | { done: true; value: unknown } | { done: true; error: string };
@@ -51,13 +53,20 @@ export function topPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** The hardware back key of a phone. */
+/** Waits for page transitions to end (a back action during one is not taken, as on a phone). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The hardware back key of a phone, once the page on top has settled. */
 export async function pressHardwareBack(page: Page): Promise<void> {
+  await transitionsDone(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** A swipe from the left edge to the right, as raw touch events (Playwright has no swipe). */
 export async function swipeBack(page: Page): Promise<void> {
+  await transitionsDone(page);
   const cdp = await page.context().newCDPSession(page);
   const y = 320;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
@@ -67,4 +76,18 @@ export async function swipeBack(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Calls `window.__e2e.shell.push[name](...args)` in the page. */
+export async function pushHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([hook, list]) => {
+      const shell: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'shell');
+      const push: unknown = typeof shell === 'object' && shell !== null ? Reflect.get(shell, 'push') : undefined;
+      const fn: unknown = typeof push === 'object' && push !== null ? Reflect.get(push, hook) : undefined;
+      if (typeof fn !== 'function') throw new Error(`no push hook ${hook}`);
+      return (await Reflect.apply(fn, push, list)) as unknown;
+    },
+    [name, args] as const,
+  ) as Promise<T>;
 }

@@ -1,3 +1,103 @@
-export async function benchRegionInBrowser() {
-  console.log('region search, Chromium: not yet wired');
+// Browser half of the region benchmark: key press to painted result list in Chromium.
+/* global window, document, requestAnimationFrame -- the timing functions run inside the page */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const runsPerQuery = 40;
+const outDir = resolve('.bench/region-app');
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.json': 'application/json' };
+
+/** A plain static server over the built app (Vite's preview server is locked per project). */
+function serve(root) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+/**
+ * Types all of `query` but its last character, lets the page settle, then presses the last
+ * key and times from the input's `beforeinput` to the first frame painted after the list
+ * shows the expected rows (requestAnimationFrame, then a task: the frame has been drawn).
+ */
+export async function timeKeyToPaint(page, field, query, rows) {
+  await field.fill(query.slice(0, -1));
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const expectedCount = rows.length;
+  const expectedFirst = rows[0]?.name ?? null;
+  // Armed and awaited before the key goes out, so the listeners cannot miss it.
+  await page.evaluate(
+    ([count, first]) => {
+      const input = document.querySelector('.tarsin-location-field');
+      if (input === null) throw new Error('no search field');
+      window.__regionKeyToPaint = new Promise((done) => {
+        let start = 0;
+        const shows = () => {
+          const item = document.querySelector('[role="listitem"][aria-posinset="1"]');
+          return item !== null && item.getAttribute('aria-setsize') === String(count) && item.textContent === first;
+        };
+        const painted = () => setTimeout(() => done(performance.now() - start), 0);
+        const check = () => requestAnimationFrame(shows() ? painted : check);
+        input.addEventListener('beforeinput', () => (start = performance.now()), { once: true, capture: true });
+        input.addEventListener('input', () => queueMicrotask(check), { once: true });
+      });
+    },
+    [expectedCount, expectedFirst],
+  );
+  await page.keyboard.type(query.slice(-1));
+  const elapsed = await page.evaluate(() => window.__regionKeyToPaint);
+  await field.fill('');
+  return elapsed;
+}
+
+export async function measureQueries(page, field, queries, expected, quantile) {
+  const lines = [];
+  let worst = 0;
+  for (const query of queries) {
+    for (let i = 0; i < 5; i++) await timeKeyToPaint(page, field, query, expected[query]); // warm-up
+    const times = [];
+    for (let i = 0; i < runsPerQuery; i++) times.push(await timeKeyToPaint(page, field, query, expected[query]));
+    const p95 = quantile(times, 0.95);
+    worst = Math.max(worst, p95);
+    lines.push(`  "${query}": ${expected[query].length} rows, median ${quantile(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`);
+  }
+  return { lines, worst };
+}
+
+export async function benchRegionInBrowser(queries, expected, quantile) {
+  const title = `region search, Chromium at 360 x 640: key press to painted result list, ${runsPerQuery} presses per query (target <= 50 ms at p95)`;
+  let chromium, chromiumPath;
+  try {
+    ({ chromium } = await import('@playwright/test'));
+    ({ chromiumPath } = await import('../e2e/chromium.ts'));
+    chromiumPath = chromiumPath();
+  } catch (error) {
+    console.log(`${title}\n  skipped: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('the e2e build failed');
+  const server = await serve(outDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.waitForFunction(() => window.__e2e?.region !== undefined);
+    await page.evaluate(() => void window.__e2e.region.open());
+    const field = page.locator('.tarsin-location-field');
+    await field.waitFor();
+    const { lines, worst } = await measureQueries(page, field, queries, expected, quantile);
+    console.log(title);
+    for (const line of lines) console.log(line);
+    console.log(`  slowest p95 ${worst.toFixed(1)} ms ${worst <= 50 ? '(within target)' : '(OVER TARGET)'}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }

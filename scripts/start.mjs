@@ -1,24 +1,35 @@
 // `npm start`: the stand-in REST server and the app on 127.0.0.1, on the local defaults.
+// Each child runs in its own process group, so stopping `npm start` stops everything it began.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
+const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 const children = [];
-function run(cmd, args, env = {}) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  children.push(child);
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill();
-    process.exit(code ?? 0);
-  });
-  return child;
+let stopping = false;
+
+function stopAll(signal = 'SIGTERM') {
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // already gone
+    }
+  }
 }
 
-if (existsSync('server/main.ts')) run('npx', ['tsx', 'server/main.ts']);
-run('npx', ['vite', '--host', '127.0.0.1']);
+function run(cmd, args) {
+  const child = spawn(cmd, args, { stdio: 'inherit', detached: true });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (!stopping) stopAll();
+    process.exitCode = code ?? 0;
+  });
+}
+
+run(bin('tsx'), ['server/main.ts']);
+run(bin('vite'), ['--host', '127.0.0.1']);
 console.log('The app: http://127.0.0.1:5173/  (add ?appId=com.wux.plimb or ?appId=com.wux.vey for the other editions)');
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill(signal);
-  });
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stopAll(signal));
 }

@@ -210,6 +210,18 @@ describe('malformed requests', () => {
     expect((await call('GET', '/ip?format=json')).status).toBe(200);
   });
 
+  it('refuses a file over the size limit with 413', async () => {
+    const small = await startTestServer({ fileBytes: 50 });
+    try {
+      const body = form([['title', 't'], ['files[]', png(), 'big.png']]);
+      const reply = await fetch(small.url + api('/news'), { method: 'POST', headers: { 'x-access-token': READER }, body });
+      expect(reply.status).toBe(413);
+      expect(readdirSync(join(small.dataDir, 'files')).filter((n) => !n.startsWith('.')).length).toBe(2);
+    } finally {
+      await small.dispose();
+    }
+  });
+
   it('answers a request line it cannot parse with 400 and keeps running', async () => {
     const { connect } = await import('node:net');
     const answer = await new Promise<string>((resolve) => {

@@ -1,5 +1,6 @@
 import { logException } from './data/util/log';
 import { appInfo } from './platform/appInfo';
+import { ensureFireAuthUid } from './shell/push/fireAuthUid';
 import { localDocDb } from './platform/docDb';
 import { isFirebaseConfigured } from './platform/firebase';
 import { installErrorZone } from './shell/startup/errorZone';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     appInfo: appInfo(),
     firebase: startupFirebase,
     ads: startupAds,
+    startSignIn: () => void ensureFireAuthUid().catch(logException),
     installErrorHandlers: () => installErrorZone(),
     startUi,
   });

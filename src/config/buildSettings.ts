@@ -14,6 +14,8 @@ export interface FirebaseOptions {
 export interface BuildSettings {
   /** Root of the REST server, without a trailing slash. */
   apiRoot: string;
+  /** Address of the public-IP echo service; the lookup adds "?format=json". */
+  ipEchoUrl: string;
   /** Firebase web configuration; null runs on the local document store. */
   firebase: FirebaseOptions | null;
   /** Application identifier used in a browser, where there is no app package. */
@@ -126,6 +128,7 @@ function parseFirebase(raw: string): FirebaseOptions | null {
 export function readBuildSettings(env: Env): BuildSettings {
   return {
     apiRoot: text(env, 'VITE_API_ROOT', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    ipEchoUrl: text(env, 'VITE_IP_ECHO_URL', 'http://127.0.0.1:8787/ip'),
     firebase: parseFirebase(text(env, 'VITE_FIREBASE_CONFIG', '')),
     browserAppId: text(env, 'VITE_APP_ID', 'com.wux.velmora'),
     allowAppIdFromAddress: text(env, 'VITE_APP_ID_FROM_ADDRESS', 'true') === 'true',

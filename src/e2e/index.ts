@@ -16,10 +16,36 @@ declare global {
 export async function installE2EHooks(): Promise<void> {
   const hooks: E2EHooks = {};
   const areas: [string, () => Promise<unknown>][] = [
-    // ['noti', () => import('./notiHooks').then((m) => m.notiHooks())],
     ['shell', () => import('./shellHooks').then((m) => m.shellHooks())],
+    ['rest', () => import('./restHooks').then((m) => m.restHooks())],
+    ['region', () => import('./regionHooks').then((m) => m.regionHooks())],
+    ['data', async () => onFirstCall(() => import('./dataHooks').then((m) => m.dataHooks()))],
     ['guide', () => import('./guideHooks').then((m) => m.guideHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;
+}
+
+/**
+ * Hooks whose module loads only when a test first calls one, so that loading them does not
+ * change how the app starts for the tests of other areas.
+ */
+function onFirstCall(load: () => Promise<object>): object {
+  let loaded: Promise<object> | null = null;
+  return new Proxy(
+    {},
+    {
+      // Not a thenable: `await` of this object must not take it for a promise.
+      get: (_target, name) =>
+        name === 'then' || typeof name === 'symbol'
+          ? undefined
+          : async (...args: unknown[]) => {
+              loaded ??= load();
+              const hooks = await loaded;
+              const fn: unknown = Reflect.get(hooks, name);
+              if (typeof fn !== 'function') throw new Error(`no hook ${name}`);
+              return Reflect.apply(fn, hooks, args);
+            },
+    },
+  );
 }

@@ -2,6 +2,16 @@ import { News } from '../data/model/News';
 import { CommentRecord } from '../data/model/Comment';
 import * as nav from '../shell/navigation';
 import { pushedPageNames } from '../shell/navigation/pageRoute';
+import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
+import { LocalMessaging, messagingPort, type MessagePlatform, type OpenedHow, type PushMessage } from '../platform/messaging';
+import { pushIntakeHolders } from '../shell/push/startPushIntake';
+import { appHolders } from '../shell/root/providers';
+
+function localMessaging(): LocalMessaging {
+  const port = messagingPort();
+  if (!(port instanceof LocalMessaging)) throw new Error('the browser build has no local messaging');
+  return port;
+}
 
 /** Outcomes of the helpers a test started, by the id `start` returned. */
 type Outcome = { done: false } | { done: true; value: unknown } | { done: true; error: string };
@@ -50,6 +60,25 @@ export function shellHooks() {
       setTimeout(() => {
         throw new Error(message);
       }, 0);
+    },
+    /** Push messages as the local messaging port delivers them. */
+    push: {
+      setPlatform: (platform: MessagePlatform) => {
+        localMessaging().behaviour.platform = platform;
+      },
+      deliverOpened: (message: PushMessage, how: OpenedHow) => localMessaging().deliverOpened(message, how),
+      deliverForeground: (message: PushMessage) => localMessaging().deliverForeground(message),
+      subscribedTopics: () => [...localMessaging().subscribedTopics],
+      newNotiFlag: () => appHolders()?.newNotiBloc.state ?? null,
+      // The list the intake's own holder read back after its insert: reading the store here
+      // as well would race the app's writes.
+      storedNotis: () => {
+        const bloc = pushIntakeHolders()?.notiBloc;
+        let last: unknown[] = [];
+        bloc?.listen((notis) => (last = notis.map((n) => n.toJson())))();
+        return last;
+      },
+      fireAuthUid: () => SharedPreferencesHelper.getFireAuthUid(),
     },
     outcome: (id: number): Outcome | undefined => outcomes[id],
     pushedPageNames,

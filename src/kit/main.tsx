@@ -14,6 +14,7 @@ setupIonicReact({ hardwareBackButton: true });
 // The kit is a test page: let the browser tests set what the app's start-up would.
 const params = new URLSearchParams(window.location.search);
 appGlobals.deviceLanguage = params.get('lang') ?? 'ko';
+if (params.get('ads') === 'fail') setLocalAdBehaviour({ native: 'fail' });
 Object.assign(window, { kit: { setLocalAdBehaviour, localShares, appGlobals } });
 
 const root = document.getElementById('root');

@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 
 const client = (at: string): API =>
-  new API({ root: at, accessToken: async () => 'tok', http: new HttpClient({ connectTimeoutMs: 300, receiveTimeoutMs: 300 }) });
+  new API({ root: at, accessToken: async () => 'tok', http: new HttpClient({ connectTimeoutMs: 150, receiveTimeoutMs: 150 }) });
 
 type Operation = (api: API) => Promise<unknown>;
 const operations: [string, 'result' | 'throws', Operation][] = [

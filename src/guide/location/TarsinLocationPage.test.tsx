@@ -2,17 +2,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesHelper as Prefs } from '../../data/util/SharedPreferencesHelper';
 import { createLocalKeyValueStore, setKeyValueStore, type KeyValueStore } from '../../platform/keyValue';
-import { createLocalOrientation, setOrientationPortForTests, type LocalOrientation } from '../../platform/orientation';
+import { setOrientationPortForTests, type DeviceOrientation } from '../../platform/orientation';
+import { FeedbackHost } from '../../shell/feedback';
 import type { legalDistrictRow } from './legalDistrictRow';
-import { showRegionError } from './showRegionError';
 import { cutToFieldLength, TarsinLocationPage } from './TarsinLocationPage';
-
-vi.mock('./showRegionError', () => ({ showRegionError: vi.fn() }));
 
 const hint = '지역명(읍면동)을 입력해주세요';
 let store: KeyValueStore;
 let failOn: string | null;
-let orientation: LocalOrientation;
+let orientations: (readonly DeviceOrientation[])[];
 
 beforeEach(() => {
   failOn = null;
@@ -23,12 +21,14 @@ beforeEach(() => {
     set: (key, value) => (key === failOn ? Promise.reject(new Error('disk full')) : inner.set(key, value)),
   };
   setKeyValueStore(store);
-  orientation = createLocalOrientation();
-  setOrientationPortForTests(orientation);
+  orientations = [];
+  setOrientationPortForTests({ setPreferredOrientations: async (allowed) => void orientations.push(allowed) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Let the unmounted pages finish disposing before the next test's fakes are in place.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   setKeyValueStore(null);
   setOrientationPortForTests(null);
 });
@@ -36,7 +36,12 @@ afterEach(() => {
 function openPage() {
   const close = vi.fn<(row: legalDistrictRow | null) => void>();
   const route = TarsinLocationPage.route();
-  const view = render(<>{route.render(close)}</>);
+  const view = render(
+    <>
+      <FeedbackHost />
+      {route.render(close)}
+    </>,
+  );
   const field = screen.getByPlaceholderText<HTMLInputElement>(hint);
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const list = () => screen.getByRole('list', { name: '검색 결과' });
@@ -143,7 +148,7 @@ describe('region selection page', () => {
     const page = openPage();
     page.type('청운동');
     fireEvent.click(await screen.findByRole('button', { name: '서울특별시 종로구 청운동' }));
-    await waitFor(() => expect(showRegionError).toHaveBeenCalledWith('지역 저장 실패 - Error: disk full'));
+    expect((await screen.findByRole('alert')).textContent).toBe('지역 저장 실패 - Error: disk full');
     expect(page.close).not.toHaveBeenCalled();
     expect([await Prefs.getAddress(), await Prefs.getAddressCode()]).toEqual(['서울특별시 광진구', 1121500000]);
 
@@ -169,11 +174,11 @@ describe('region selection page', () => {
 
   it('allows portrait-up only while open, both portraits again after it closes, and logs both', async () => {
     const page = openPage();
-    expect(orientation.current()).toEqual(['portraitUp']);
+    expect(orientations).toEqual([['portraitUp']]);
     expect(console.log).toHaveBeenCalledWith('0. MAINTAB initState');
     expect(console.log).toHaveBeenCalledWith('[tabPage] build');
     page.view.unmount();
-    await waitFor(() => expect(orientation.current()).toEqual(['portraitUp', 'portraitDown']));
+    await waitFor(() => expect(orientations).toEqual([['portraitUp'], ['portraitUp', 'portraitDown']]));
     expect(console.log).toHaveBeenCalledWith('YoutubeView dispose');
   });
 });

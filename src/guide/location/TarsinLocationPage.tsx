@@ -1,22 +1,17 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorText, logException } from '../../data/util/log';
 import { orientationPort } from '../../platform/orientation';
+import { FlushType, showFlushBar } from '../../shell/feedback';
+import type { PageRoute } from '../../shell/navigation/pageRoute';
 import { KeyboardToolbar } from '../widgets/KeyboardToolbar';
 import type { legalDistrictRow } from './legalDistrictRow';
 import { loadLegalDistrictList } from './loadLegalDistrictList';
 import { searchLegalDistricts } from './searchLegalDistricts';
-import { showRegionError } from './showRegionError';
 import { storeHomeRegion } from './storeHomeRegion';
 import { WindowedList } from './WindowedList';
 import './TarsinLocationPage.css';
-
-/** A pushed page: its route name and how it draws itself, given the way to close it. */
-export interface PageRoute<T> {
-  name: string;
-  render: (close: (value: T | null) => void) => ReactNode;
-}
 
 export const searchFieldMaxLength = 50;
 const rowHeight = 48;
@@ -29,6 +24,8 @@ export function cutToFieldLength(text: string): string {
   const lastUnit = cut.charCodeAt(cut.length - 1);
   return lastUnit >= 0xd800 && lastUnit <= 0xdbff ? cut.slice(0, -1) : cut;
 }
+
+const showError = (message: string) => showFlushBar(message, { type: FlushType.Error });
 
 export interface TarsinLocationPageProps {
   /** Closes the page with the chosen row, or with null when the user goes back. */
@@ -82,7 +79,7 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
       (error: unknown) => {
         loading.current = false;
         logException(error);
-        if (mounted.current) showRegionError('지역 목록을 불러오지 못했습니다 - ' + errorText(error));
+        if (mounted.current) showError('지역 목록을 불러오지 못했습니다 - ' + errorText(error));
       },
     );
   }, [table, text]);
@@ -97,14 +94,15 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
     } catch (error) {
       storing.current = false;
       logException(error);
-      if (mounted.current) showRegionError('지역 저장 실패 - ' + errorText(error));
+      if (mounted.current) showError('지역 저장 실패 - ' + errorText(error));
       return;
     }
     close(row);
   };
 
   return (
-    <IonPage className="tarsin-location-page">
+    // The router supplies the page element around a pushed page.
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -150,7 +148,7 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
         />
       </IonContent>
       <KeyboardToolbar visible={focused} onDone={() => field.current?.blur()} />
-    </IonPage>
+    </>
   );
 }
 

@@ -38,7 +38,13 @@ export async function cardLinkTap({ isAds, isExternal, title, url }: CardLinkPro
 /** The gradient link card; the whole card takes the tap. */
 export function buildCardLink(props: CardLinkProps): ReactNode {
   return (
-    <button type="button" className="kit-card-link" onClick={() => void cardLinkTap(props)}>
+    <button
+      type="button"
+      className="kit-card-link"
+      // A card without a title still says what it does.
+      aria-label={props.title ? undefined : '링크 열기'}
+      onClick={() => void cardLinkTap(props)}
+    >
       <span className="kit-card-link-title">{props.title ?? ''}</span>
       <Glyph icon={Glyphs.arrowRight} className="kit-card-link-arrow" />
     </button>

@@ -41,7 +41,7 @@ function Thumbnail({ videoId }: { videoId: string }) {
   const [loaded, setLoaded] = useState(false);
   const src = urls[attempt];
   return (
-    <span className={`kit-video-thumb${loaded ? '' : ' kit-shimmer'}`} data-thumbnail-attempt={attempt}>
+    <span className={`kit-video-thumb${loaded || src === undefined ? '' : ' kit-shimmer'}`} data-thumbnail-attempt={attempt}>
       {src === undefined ? (
         <Glyph icon={Glyphs.exclamationCircle} size={32} color="#757575" className="kit-video-thumb-error" />
       ) : (
@@ -67,8 +67,14 @@ function Avatar({ src }: { src: string }) {
 
 /** The card of one video: thumbnail, channel avatar, title and subtitle; a tap opens the video. */
 export function buildVideoCard({ channelThumbnail, subtitle, title, videoId, views }: VideoCardProps): ReactNode {
+  const line = videoSubtitle(subtitle, views);
   return (
-    <button type="button" className="kit-video-card" onClick={() => routeVideo(videoId)}>
+    <button
+      type="button"
+      className="kit-video-card"
+      aria-label={title || line ? undefined : '동영상 보기'}
+      onClick={() => routeVideo(videoId)}
+    >
       <Thumbnail videoId={videoId} />
       <span className="kit-video-bar">
         {channelThumbnail != null && channelThumbnail !== '' && <Avatar src={channelThumbnail} />}
@@ -77,7 +83,7 @@ export function buildVideoCard({ channelThumbnail, subtitle, title, videoId, vie
             {title ?? ''}
           </span>
           <span className="kit-video-subtitle" style={AppStyle.youtubeVideoViewCount}>
-            {videoSubtitle(subtitle, views)}
+            {line}
           </span>
         </span>
       </span>

@@ -68,14 +68,16 @@ function DialogLayer({ dialog, isTop }: { dialog: DialogEntry; isTop: boolean })
     const root = layer.current;
     const first = root?.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])');
     (first ?? root)?.focus({ preventScroll: true });
-    return () => before?.focus({ preventScroll: true });
+    // Later, once the page beside the overlay is no longer inert.
+    return () => {
+      setTimeout(() => before?.focus({ preventScroll: true }), 0);
+    };
   }, []);
   return (
     <div
       ref={layer}
       className="kit-dialog-layer"
       tabIndex={-1}
-      aria-label={dialog.label}
       style={{ animationDuration: `${dialog.transitionMs}ms` }}
       data-dialog-kind={dialog.kind}
       inert={!isTop}
@@ -99,6 +101,26 @@ function DialogLayer({ dialog, isTop }: { dialog: DialogEntry; isTop: boolean })
  */
 export function FeedbackHost() {
   const { bars, dialogs } = useSyncExternalStore(subscribeOverlay, overlaySnapshot, overlaySnapshot);
+  const host = useRef<HTMLDivElement>(null);
+  const modal = dialogs.length > 0;
+
+  useEffect(() => {
+    // While a dialog is up, the pages beside the overlay take neither focus nor taps, and
+    // screen readers stay inside the dialog.
+    const own = host.current;
+    const parent = own?.parentElement;
+    if (!modal || own == null || parent == null) return;
+    const made: HTMLElement[] = [];
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling !== own && sibling instanceof HTMLElement && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        made.push(sibling);
+      }
+    }
+    return () => {
+      for (const element of made) element.removeAttribute('inert');
+    };
+  }, [modal]);
 
   useEffect(() => {
     const onIonBack = (event: Event) => {
@@ -120,7 +142,7 @@ export function FeedbackHost() {
   }, []);
 
   return (
-    <>
+    <div ref={host} className="kit-overlay">
       {dialogs.map((dialog, i) => (
         <DialogLayer key={dialog.id} dialog={dialog} isTop={i === dialogs.length - 1} />
       ))}
@@ -129,6 +151,6 @@ export function FeedbackHost() {
           <FlushBar key={bar.id} bar={bar} />
         ))}
       </div>
-    </>
+    </div>
   );
 }

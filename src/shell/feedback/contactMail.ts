@@ -1,6 +1,7 @@
 import { appInfo } from '../../platform/appInfo';
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
 import { errorText } from '../../data/util/log';
+import { openUrlOutside } from '../../platform/launcher';
 
 export interface MailFacts {
   platform: 'android' | 'ios' | 'web';
@@ -29,19 +30,6 @@ export function contactMailUrl(address: string, facts: MailFacts): string {
   return `mailto:${address}?subject=${encodeURIComponent('문의사항')}&body=${encodeURIComponent(body)}`;
 }
 
-type Launch = (url: string) => Promise<void>;
-
-const browserLaunch: Launch = async (url) => {
-  window.location.href = url;
-};
-
-let launch: Launch = browserLaunch;
-
-/** Sets how the mail link is opened outside the app (null restores the default). */
-export function setMailLauncher(next: Launch | null): void {
-  launch = next ?? browserLaunch;
-}
-
 /**
  * Reads the package, device and nickname and opens the mail. A failed read prints the
  * error's text and opens nothing; the launch is not awaited, so its failure reaches the
@@ -66,5 +54,5 @@ export async function openContactMail(address: string): Promise<void> {
     console.log(errorText(error));
     return;
   }
-  void launch(contactMailUrl(address, facts));
+  void openUrlOutside(contactMailUrl(address, facts));
 }

@@ -14,6 +14,10 @@ import {
   showReportDialog,
 } from '.';
 import { overlaySnapshot, resetOverlayForTests } from './overlayStore';
+import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
+import { setAppInfo } from '../../platform/appInfo';
+import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
+import { setLauncherForTests } from '../../platform/launcher';
 
 beforeEach(() => {
   render(<FeedbackHost />);
@@ -258,5 +262,68 @@ describe('contact mail', () => {
   it('names iOS devices as iOS', () => {
     const url = contactMailUrl('a@b.c', { ...facts, platform: 'ios', model: 'iPhone15,2', osVersion: '17.2', nickname: 'n' });
     expect(bodyOf(url)).toContain('- Platform : iPhone15,2 - iOS 17.2\n');
+  });
+});
+
+describe('contact link of the introduction alert', () => {
+  const appInfoPort = {
+    getPackageInfo: async () => ({ id: 'com.wux.velmora', version: '2.0.1', build: '21' }),
+    getDeviceInfo: async () => ({ platform: 'android' as const, model: 'Pixel 8', osVersion: '15' }),
+    getLocale: async () => 'ko-KR',
+  };
+  afterEach(() => {
+    setAppInfo(null);
+    setLauncherForTests(null);
+    setKeyValueStore(null);
+  });
+
+  it.each([
+    ['a stored nickname', '김&이', '\n- Nickname : 김&이'],
+    ['no stored nickname', null, '\n- Nickname : '],
+  ])('with %s opens the encoded mail outside the app', async (_case, nickname, ending) => {
+    const opened: string[] = [];
+    setLauncherForTests({ openUrl: async (url) => void opened.push(url) });
+    setAppInfo(appInfoPort);
+    setKeyValueStore(createLocalKeyValueStore('kv.', null));
+    if (nickname !== null) await SharedPreferencesHelper.setNickname(nickname);
+    act(() => void showAlertDialog('소개', AlertType.Info, { customTitle: buildSettings.introduceTitle }));
+    fireEvent.click(screen.getByRole('button', { name: buildSettings.contactMail }));
+    await act(async () => {});
+    expect(opened).toHaveLength(1);
+    const body = new URL(opened[0] ?? '').searchParams.get('body') ?? '';
+    expect(body.startsWith('\n\n\n\n- Platform : Pixel 8 - Android 15\n- App Version : 2.0.1 21')).toBe(true);
+    expect(body.endsWith(ending)).toBe(true);
+  });
+
+  it('a failed read prints its text and opens nothing', async () => {
+    const opened: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setLauncherForTests({ openUrl: async (url) => void opened.push(url) });
+    setAppInfo({ ...appInfoPort, getDeviceInfo: async () => Promise.reject(new Error('no device')) });
+    act(() => void showAlertDialog('소개', AlertType.Info, { customTitle: buildSettings.introduceTitle }));
+    fireEvent.click(screen.getByRole('button', { name: buildSettings.contactMail }));
+    await act(async () => {});
+    expect(opened).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Error: no device');
+  });
+});
+
+describe('modality', () => {
+  it('the page beside the overlay is inert while a dialog is up, and only then', async () => {
+    cleanup();
+    const { container } = render(
+      <div>
+        <main data-testid="page">page</main>
+        <FeedbackHost />
+      </div>,
+    );
+    const page = screen.getByTestId('page');
+    expect(page.hasAttribute('inert')).toBe(false);
+    act(() => void showAlertDialog('msg', AlertType.Info));
+    expect(page.hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(container.querySelector('.kit-overlay')?.hasAttribute('inert')).toBe(false);
   });
 });

@@ -13,6 +13,6 @@ export {
 export { CustomDialog } from './CustomDialog';
 export { CustomReportDialog, reportReasons } from './CustomReportDialog';
 export { handleOverlayBack, openDialog, type DialogOptions } from './overlayStore';
-export { contactMailUrl, setMailLauncher } from './contactMail';
+export { contactMailUrl } from './contactMail';
 export { showUrlInputDialog, showCommentRegisterDialog, showNickNameChangeDialog } from './cardDialogs';
 export { WideDialog, decelerate, type WideDialogProps } from './WideDialog';

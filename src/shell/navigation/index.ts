@@ -17,4 +17,4 @@ export { navigateByPath } from './pathNavigation';
 export { printRouterResult } from './printRouterResult';
 export { changeRecord, recordChanged, useSharedRecord } from './sharedRecords';
 export { BasicPage } from './BasicPage';
-export type { legalDistrictRow } from './standins/TarsinLocationPage';
+export type { legalDistrictRow } from '../../guide/location/legalDistrictRow';

@@ -10,7 +10,8 @@ import { TarsinReviewWritePage } from '../../reviews/TarsinReviewWritePage';
 import { VeyReviewWritePage } from '../../reviews/VeyReviewWritePage';
 import { pushRoute } from './pageRoute';
 import { navigateByPath } from './pathNavigation';
-import { TarsinLocationPage, type legalDistrictRow } from './standins/TarsinLocationPage';
+import { TarsinLocationPage } from '../../guide/location/TarsinLocationPage';
+import type { legalDistrictRow } from '../../guide/location/legalDistrictRow';
 import { photoViewPath, webPagePath } from './webPagePaths';
 
 // Pages opened by path print what they were closed with; pushed page objects hand their

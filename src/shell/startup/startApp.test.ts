@@ -37,6 +37,7 @@ function deps(script: Script) {
       },
       setUpAppOpenAd: (id, unit) => (calls.push(`appOpen ${id} ${unit}`), script.appOpen === 'hang' ? hang : Promise.resolve()),
     },
+    startSignIn: () => void calls.push('signIn'),
     installErrorHandlers: () => void calls.push('errorZone'),
     startUi: () => void calls.push('ui'),
     adStepTimeoutMs: 20,
@@ -57,7 +58,7 @@ describe('startApp', () => {
     const log = quiet();
     const { d, calls } = deps({ id: 'com.wux.vey' });
     await startApp(d);
-    expect(calls).toEqual(['errorZone', 'package', 'locale', 'firebase', 'ads ' + v.admobAppId, `appOpen ${v.admobAppId} ${v.appOpenUnit}`, 'ui']);
+    expect(calls).toEqual(['errorZone', 'package', 'locale', 'firebase', 'signIn', 'ads ' + v.admobAppId, `appOpen ${v.admobAppId} ${v.appOpenUnit}`, 'ui']);
     expect(log.mock.calls.map(([l]) => l).slice(0, 3)).toEqual([
       'isInDebugMode ---------- false',
       '------------------ com.wux.vey ------------------',
@@ -121,6 +122,7 @@ describe('startApp', () => {
     const { d, calls } = deps(script);
     await startApp(d);
     expect(calls.at(-1)).toBe('ui');
+    expect(calls).toContain('signIn');
     expect(log).toHaveBeenCalledWith('exception ---- Error: ' + message);
   });
 });

@@ -8,6 +8,8 @@ export interface StartupDeps {
   appInfo: AppInfoPort;
   firebase: StartupFirebase;
   ads: StartupAds;
+  /** Starts signing in and keeping the user's id; not awaited, whatever push does later. */
+  startSignIn(): void;
   /** Installs the error zone and the framework error hook. */
   installErrorHandlers(): void;
   /** Builds the router and starts the UI with the device locale read before; not awaited. */
@@ -45,6 +47,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   } catch (error) {
     logException(error);
   }
+  deps.startSignIn();
 
   const timeoutMs = deps.adStepTimeoutMs ?? defaultAdStepTimeoutMs;
   try {

@@ -1,4 +1,7 @@
 import { createRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { NotiBloc } from '../../data/bloc/NotiBloc';
+import { startPushIntake } from '../push/startPushIntake';
+import { useNewNotiBloc } from '../root/providers';
 import { appGlobals } from '../startup/appGlobals';
 import { setDesignScaler } from '../style';
 import { CustomTabBarView } from './CustomTabBarView';
@@ -20,14 +23,17 @@ export function MainTabPage({ ref }: { ref?: Ref<MainTabPageState> }) {
   // The tab list is fixed for the run: the edition does not change after start-up.
   const [tabs] = useState(() => editionTabs(appGlobals.packageName));
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const previousIndex = useRef(0);
+  const newNotiBloc = useNewNotiBloc();
+  // Its own holder over the app's one notification database, for the push intake.
+  const [notiBloc] = useState(() => new NotiBloc());
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     console.log('0. MAINTAB initState');
-  }, []);
+    startPushIntake({ newNotiBloc, notiBloc });
+  }, [newNotiBloc, notiBloc]);
 
   useEffect(() => {
     console.log('[tabPage] build');
@@ -38,8 +44,7 @@ export function MainTabPage({ ref }: { ref?: Ref<MainTabPageState> }) {
     if (index === selectedIndex) return;
     console.log('_handleTabControllerAnimationTick called - ' + index);
     console.log('_warpToCurrentIndex called');
-    console.log(`previousIndex : ${previousIndex.current}, currentIndex : ${index}`);
-    previousIndex.current = index;
+    console.log(`previousIndex : ${selectedIndex}, currentIndex : ${index}`);
     setSelectedIndex(index);
   };
 

@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { apiOrigin } from './ports';
+import { collectConsole, openApp } from './shellSupport';
+
+/** Calls `window.__e2e.rest[name](...args)` in the page and waits for its promise. */
+function rest<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([hook, list]) => {
+      const hooks: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'rest');
+      const fn: unknown = typeof hooks === 'object' && hooks !== null ? Reflect.get(hooks, hook) : undefined;
+      if (typeof fn !== 'function') throw new Error(`no rest hook ${hook}`);
+      return Reflect.apply(fn, hooks, list);
+    },
+    [name, args] as const,
+  );
+}
+
+const image = (name: string): number[] => [...readFileSync(new URL(`../server/seed/images/${name}`, import.meta.url))];
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${apiOrigin}/_test/reseed`)).ok()).toBe(true);
+});
+
+test('the built app reads the seeded board from the stand-in', async ({ page }) => {
+  const lines = collectConsole(page);
+  await openApp(page);
+  const first = await rest<{ success: boolean; posts: string[]; offset: number; total: number }>(page, 'postList', false);
+  expect(first).toMatchObject({ success: true, offset: 10, total: 13 });
+  expect(first.posts).toHaveLength(12);
+  expect(first.posts[5]).toBe('ad');
+  expect(lines).toContain('[getPostList] response true');
+});
+
+test('a new user writes a post with two images from the browser and reads it back', async ({ page }) => {
+  await openApp(page);
+  const signUp = await rest<{ success: boolean }>(page, 'signUp', '브라우저사람');
+  expect(signUp.success).toBe(true);
+  const written = await rest<{ success: boolean; post: { _id: string; listFile: { url: string }[] } }>(page, 'writePost', '브라우저에서 쓴 글', '본문', [
+    image('green.png'),
+    image('orange.png'),
+  ]);
+  expect(written.success).toBe(true);
+  expect(written.post.listFile).toHaveLength(2);
+  expect(await rest(page, 'postList', true)).toMatchObject({ success: true, posts: [written.post._id, 'ad'], total: 1 });
+  const read = await rest<{ title: string; isMine: boolean }>(page, 'getPost', written.post._id);
+  expect(read).toMatchObject({ title: '브라우저에서 쓴 글', isMine: true });
+  // The images load in the page as an <img> would show them.
+  const sizes = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map(
+          (src) =>
+            new Promise<number>((resolve, reject) => {
+              const img = new Image();
+              img.onload = () => resolve(img.naturalWidth);
+              img.onerror = () => reject(new Error('image did not load: ' + src));
+              img.src = src;
+            }),
+        ),
+      ),
+    written.post.listFile.map((f) => f.url),
+  );
+  expect(sizes).toEqual([32, 32]);
+});
+
+test('one’s own posts without a token are a refused board', async ({ page }) => {
+  await openApp(page);
+  await rest(page, 'setAccessToken', null);
+  expect(await rest(page, 'postList', true)).toEqual({ success: false, code: 406, message: '권한이 없는 게시판입니다.' });
+});
+
+test('the public-IP echo answers the app at its setting', async ({ page }) => {
+  await openApp(page);
+  expect(await rest(page, 'ipEcho')).toEqual({ status: 200, body: '{"ip":"127.0.0.1"}' });
+});

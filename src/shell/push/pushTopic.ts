@@ -1,0 +1,6 @@
+import { Edition } from '../startup/appGlobals';
+
+/** "popular" for the relief edition, "app_" and the identifier for every other. */
+export function pushTopic(packageName: string): string {
+  return packageName === Edition.tarsin ? 'popular' : 'app_' + packageName;
+}
