@@ -100,6 +100,9 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`first contentful paint in Chromium (360x640, median of ${loads} cold loads): ${median(paints).toFixed(0)} ms`);
 console.log(`root view in the document (median): ${median(drawn).toFixed(0)} ms`);
 
+// Region search: one scan in Node, key press to painted list in Chromium.
+const region = spawnSync('node', ['--import', 'tsx', 'scripts/bench-region.mjs'], { cwd: root, stdio: 'inherit' });
+if (region.status !== 0) process.exit(region.status ?? 1);
 if (entryKb > limitKb) {
   console.error(`the first chunk is ${entryKb.toFixed(1)} kB gzip, over the ${limitKb} kB limit`);
   process.exit(1);
