@@ -54,19 +54,19 @@ test('a notification stored in the SQLite web store is read back after a reload,
 });
 
 test('AppBloc shows the seeded configuration, then each edit, also one made in another tab', async ({ page, context }) => {
-  // An identifier without sample content, so the collection holds only what this test writes.
-  await open(page, 'com.example.datatest');
-  await dataHook(page, 'seedDocs', 'app_com.example.datatest', [{ id: 'main', data: { page1: [{ title: '처음 제목' }] } }]);
-  await dataHook(page, 'startAppBloc', 'com.example.datatest');
+  await open(page, 'com.wux.vey');
+  await dataHook(page, 'clearDocs');
+  await dataHook(page, 'seedDocs', 'app_com.wux.vey', [{ id: 'main', data: { page1: [{ title: '처음 제목' }] } }]);
+  await dataHook(page, 'startAppBloc', 'com.wux.vey');
   const lastState = () => dataHook<AppStateView[]>(page, 'appStates').then((states) => states.at(-1));
   await expect.poll(lastState).toEqual({ kind: 'AppLoaded', docs: [{ id: 'main', data: { page1: [{ title: '처음 제목' }] } }] });
 
-  await dataHook(page, 'setDoc', 'app_com.example.datatest', 'main', { page1: [{ title: '고친 제목' }] });
+  await dataHook(page, 'setDoc', 'app_com.wux.vey', 'main', { page1: [{ title: '고친 제목' }] });
   await expect.poll(lastState).toEqual({ kind: 'AppLoaded', docs: [{ id: 'main', data: { page1: [{ title: '고친 제목' }] } }] });
 
   const other = await context.newPage();
-  await open(other, 'com.example.datatest');
-  await dataHook(other, 'setDoc', 'app_com.example.datatest', 'main', { page1: [{ title: '다른 탭에서' }] });
+  await open(other, 'com.wux.vey');
+  await dataHook(other, 'setDoc', 'app_com.wux.vey', 'main', { page1: [{ title: '다른 탭에서' }] });
   await expect.poll(lastState).toEqual({ kind: 'AppLoaded', docs: [{ id: 'main', data: { page1: [{ title: '다른 탭에서' }] } }] });
   const kinds = (await dataHook<AppStateView[]>(page, 'appStates')).map((s) => s.kind);
   expect(kinds).toEqual(['AppLoading', 'AppLoaded', 'AppLoaded', 'AppLoaded']);
