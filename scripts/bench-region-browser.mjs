@@ -72,10 +72,10 @@ export async function measureQueries(page, field, queries, expected, quantile) {
 
 export async function benchRegionInBrowser(queries, expected, quantile) {
   const title = `region search, Chromium at 360 x 640: key press to painted result list, ${runsPerQuery} presses per query (target <= 50 ms at p95)`;
-  let chromium, chromiumPath;
+  let chromium, chromiumPath, chromiumArgs;
   try {
     ({ chromium } = await import('@playwright/test'));
-    ({ chromiumPath } = await import('../e2e/chromium.ts'));
+    ({ chromiumPath, chromiumArgs } = await import('../e2e/chromium.ts'));
     chromiumPath = chromiumPath();
   } catch (error) {
     console.log(`${title}\n  skipped: ${error instanceof Error ? error.message : String(error)}`);
@@ -84,11 +84,13 @@ export async function benchRegionInBrowser(queries, expected, quantile) {
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the e2e build failed');
   const server = await serve(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.waitForFunction(() => window.__e2e?.region !== undefined);
+    // The hooks are up before the first page; pushing earlier finds no navigator.
+    await page.waitForSelector('.ion-page');
     await page.evaluate(() => void window.__e2e.region.open());
     const field = page.locator('.tarsin-location-field');
     await field.waitFor();
