@@ -81,14 +81,12 @@ for (const [id, topic] of [
   });
 }
 
-// Fails today: the SQL store lets the second insert start while the first insert's
-// re-read is still in its transaction, and the second message is lost.
-test.fixme('two messages opened in a row are stored as two rows', async ({ page }) => {
+// Each insert is followed by a re-read that purges: the store must run them one at a time.
+test('two messages opened in a row are stored as two rows', async ({ page }) => {
   const lines = collectConsole(page);
   await openApp(page);
   await pushHook(page, 'deliverOpened', shapes.android, 'resume');
   await pushHook(page, 'deliverOpened', shapes.android, 'resume');
-  await page.waitForTimeout(1500);
+  await expect.poll(async () => (await pushHook<StoredNoti[]>(page, 'storedNotis')).length).toBe(2);
   expect(lines.filter((l) => l.startsWith('Caught error'))).toEqual([]);
-  expect(await pushHook<StoredNoti[]>(page, 'storedNotis')).toHaveLength(2);
 });

@@ -21,14 +21,15 @@ async function fakePlugin() {
       },
       isDBOpen: async () => ({ result: open }),
       getVersion: async () => ({ version: Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0) }),
+      // Like the plugin, a call with its own transaction begins it, yields, then commits.
       execute: async (sql, transaction) => {
         calls.push(`execute(tx=${String(transaction)})`);
-        db.exec(sql);
+        await inOwnTransaction(db, transaction === true, () => db.exec(sql));
         return {};
       },
       run: async (sql, values?: SqlValue[], transaction?: boolean) => {
         calls.push(`run(tx=${String(transaction)})`);
-        db.run(sql, values ?? []);
+        await inOwnTransaction(db, transaction === true, () => db.run(sql, values ?? []));
         return { changes: { changes: db.getRowsModified(), lastId: 7 } };
       },
       query: async (sql, values?: SqlValue[]) => {
@@ -76,6 +77,18 @@ async function fakePlugin() {
   return { manager, calls };
 }
 
+async function inOwnTransaction(db: Database, own: boolean, statement: () => void): Promise<void> {
+  if (own) db.exec('BEGIN');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  try {
+    statement();
+  } catch (error) {
+    if (own) db.exec('ROLLBACK');
+    throw error;
+  }
+  if (own) db.exec('COMMIT');
+}
+
 const schema = { version: 1, onCreate: async (db: SqlDatabase) => db.execute('CREATE TABLE t (v TEXT)') };
 
 afterEach(() => {
@@ -98,6 +111,28 @@ describe('Capacitor SQL port', () => {
     await db.run('INSERT INTO t (v) VALUES (?)', ['a']);
     await db.query('SELECT * FROM t');
     expect(calls).toEqual(['run(tx=true)', 'save(notes)', 'query']);
+  });
+
+  it('runs overlapping calls one after another, so no write is lost', async () => {
+    const { manager } = await fakePlugin();
+    const port = createCapacitorSqlPort({ loadManager: async () => manager, persistAfterWrites: true });
+    const db = await port.open('notes.db', schema);
+    const results = await Promise.allSettled([
+      db.run('INSERT INTO t (v) VALUES (?)', ['first']),
+      db.run('DELETE FROM t WHERE v = ?', ['none']),
+      db.run('INSERT INTO t (v) VALUES (?)', ['second']),
+      db.query('SELECT v FROM t'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
+    expect(await db.query('SELECT v FROM t')).toEqual([{ v: 'first' }, { v: 'second' }]);
+  });
+
+  it('goes on with the next call after one fails', async () => {
+    const { manager } = await fakePlugin();
+    const port = createCapacitorSqlPort({ loadManager: async () => manager, persistAfterWrites: false });
+    const db = await port.open('notes.db', schema);
+    const [bad, good] = await Promise.allSettled([db.run('INSERT INTO missing VALUES (1)'), db.run('INSERT INTO t (v) VALUES (?)', ['ok'])]);
+    expect([bad.status, good.status]).toEqual(['rejected', 'fulfilled']);
   });
 
   it('does not touch a web store on a phone', async () => {

@@ -43,6 +43,10 @@ export function createCapacitorSqlPort(options: CapacitorSqlOptions = {}): SqlPo
   const load = options.loadManager ?? loadPluginManager;
   const timeoutMs = options.openTimeoutMs ?? 15_000;
   let manager: Promise<PluginConnectionManager> | null = null;
+  // One queue per file: the plugin wraps each write in its own transaction and does not
+  // queue calls itself, so two overlapping writes would collide ("cannot start a
+  // transaction within a transaction") and one of them would be lost.
+  const queues = new Map<string, SerialQueue>();
 
   function connectionManager(): Promise<PluginConnectionManager> {
     manager ??= load().catch((error: unknown) => {
@@ -82,7 +86,12 @@ export function createCapacitorSqlPort(options: CapacitorSqlOptions = {}): SqlPo
           },
           openOptions,
         );
-        return pluginDatabase(conn, false, persist);
+        let queue = queues.get(name);
+        if (queue === undefined) {
+          queue = serialQueue();
+          queues.set(name, queue);
+        }
+        return serialized(pluginDatabase(conn, false, persist), queue);
       })();
       return withTimeout(opening.catch(rethrowAsError), timeoutMs, `opening ${fileName} timed out after ${timeoutMs} ms`);
     },
@@ -111,6 +120,27 @@ function pluginDatabase(conn: PluginDbConnection, inTransaction: boolean, persis
       for (const row of result.values ?? []) if (isJsonMap(row)) rows.push(row);
       return rows;
     },
+  };
+}
+
+type SerialQueue = <T>(work: () => Promise<T>) => Promise<T>;
+
+/** Runs the works handed to it one after another, in call order, whatever each outcome. */
+function serialQueue(): SerialQueue {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const result = tail.then(work);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+}
+
+/** The same database, with every statement (and its save) waiting for the one before. */
+function serialized(db: SqlDatabase, queue: SerialQueue): SqlDatabase {
+  return {
+    execute: (sql) => queue(() => db.execute(sql)),
+    run: (sql, params) => queue(() => db.run(sql, params)),
+    query: (sql, params) => queue(() => db.query(sql, params)),
   };
 }
 
