@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { guideHook } from './guideSupport';
 
 /** Calls `window.__e2e.data[name](...args)` in the page. */
 function dataHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
@@ -56,8 +55,7 @@ test('a notification stored in the SQLite web store is read back after a reload,
 
 test('AppBloc shows the seeded configuration, then each edit, also one made in another tab', async ({ page, context }) => {
   await open(page, 'com.wux.vey');
-  // Only this test's document: the sample guide content goes first.
-  await guideHook(page, 'deleteDocument', 'guide');
+  await dataHook(page, 'clearDocs');
   await dataHook(page, 'seedDocs', 'app_com.wux.vey', [{ id: 'main', data: { page1: [{ title: '처음 제목' }] } }]);
   await dataHook(page, 'startAppBloc', 'com.wux.vey');
   const lastState = () => dataHook<AppStateView[]>(page, 'appStates').then((states) => states.at(-1));

@@ -185,7 +185,7 @@ test.describe('the route table', () => {
     ['/mypostview', async (page) => expect(topPage(page).getByText('내가 쓴 글')).toBeVisible()],
     ['/mycommentview', async (page) => expect(topPage(page).getByText('내가 쓴 댓글')).toBeVisible()],
     ['/photoview?imagePath=assets%2Fimages%2Fa.png', async (page) => expect(topPage(page).getByTestId('image-path')).toHaveText('assets/images/a.png')],
-    ['/dopageview', async (page) => expect(topPage(page).getByRole('heading', { name: '지역사랑상품권ㆍ선불카드 신청' })).toBeVisible()],
+    ['/dopageview', async (page) => expect(topPage(page).getByTestId('do-page')).toBeVisible()],
   ];
   const notFound = ['/detailpostview', '/editview', '/DETAILWEBVIEW', '/NotiView', '/locationselect', '/_p/typed-by-hand'];
 

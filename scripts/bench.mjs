@@ -28,15 +28,18 @@ const gzipKb = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 102
 const entryKb = gzipKb(fileOf(entry));
 const withPreloadsKb = [entry, ...preloads].reduce((sum, href) => sum + gzipKb(fileOf(href)), 0);
 const firstLoad = [entry, ...preloads].map((href) => readFileSync(fileOf(href), 'utf8')).join('\n');
-// Markers of the two big libraries that must stay out of the start-up code.
+// Strings found only inside the two big libraries (not in the app's code that loads them).
 const eager = [
-  ['Firebase', /@firebase\/|firebasestorage|firestore\.googleapis/],
-  ['SQLite', /jeep-sqlite|CapacitorSQLite/],
+  ['Firebase', /@firebase\/(?:app|auth|firestore)/],
+  ['SQLite', /jeepSqliteStore|_connectionDict/],
 ].filter(([, marker]) => marker.test(firstLoad));
+// The entry's static imports are preloaded with it and needed before anything runs, so the
+// limit holds for all of them together.
+const startKb = withPreloadsKb;
 
 console.log(`first JavaScript chunk: ${entry}  ${entryKb.toFixed(1)} kB gzip (${(statSync(fileOf(entry)).size / 1024).toFixed(1)} kB raw)`);
-console.log(`  with its ${preloads.length} preloaded chunk(s): ${withPreloadsKb.toFixed(1)} kB gzip`);
-console.log(`  limit ${limitKb} kB gzip: ${entryKb <= limitKb ? 'kept' : 'EXCEEDED'}`);
+console.log(`  with the ${preloads.length} chunk(s) it preloads, loaded before the app runs: ${startKb.toFixed(1)} kB gzip`);
+console.log(`  limit ${limitKb} kB gzip: ${startKb <= limitKb ? 'kept' : 'EXCEEDED'}`);
 console.log(`  loaded at start: ${eager.length === 0 ? 'neither Firebase nor SQLite' : eager.map(([name]) => name).join(', ') + ' (should load lazily)'}`);
 
 // --- time to the first painted page --------------------------------------------------------
@@ -100,7 +103,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`first contentful paint in Chromium (360x640, median of ${loads} cold loads): ${median(paints).toFixed(0)} ms`);
 console.log(`root view in the document (median): ${median(drawn).toFixed(0)} ms`);
 
-if (entryKb > limitKb) {
-  console.error(`the first chunk is ${entryKb.toFixed(1)} kB gzip, over the ${limitKb} kB limit`);
+if (startKb > limitKb || eager.length > 0) {
+  if (startKb > limitKb) console.error(`the first chunk and its preloads are ${startKb.toFixed(1)} kB gzip, over the ${limitKb} kB limit`);
+  if (eager.length > 0) console.error(`${eager.map(([name]) => name).join(' and ')} must load lazily`);
   process.exit(1);
 }

@@ -8,6 +8,8 @@ export interface MainWritePageProps {
   post: News | null;
   /** The post group offered first, or null for none. */
   postGroupId: string | null;
+  /** Closes the page and hands `result` to its opener (opened by path, the router prints it). */
+  close?: (result: unknown) => void;
 }
 
 export function MainWritePage({ post, postGroupId }: MainWritePageProps) {
@@ -20,5 +22,5 @@ export function MainWritePage({ post, postGroupId }: MainWritePageProps) {
 
 MainWritePage.route = (post: News | null, postGroupId: string | null): PageRoute<unknown> => ({
   name: '/writeview',
-  render: () => <MainWritePage post={post} postGroupId={postGroupId} />,
+  render: (close) => <MainWritePage post={post} postGroupId={postGroupId} close={close} />,
 });

@@ -32,6 +32,10 @@ export function dataHooks() {
       const notis = await new NotiRepository().getAllNotis();
       return notis.map(({ id, title, body, time }) => ({ id, title, body, time }));
     },
+    /** Empties the local document store (the app seeds sample content into it at start). */
+    clearDocs(): void {
+      localDocDb().clear();
+    },
     seedDocs(collection: string, docs: { id: string; data: DocData }[]): void {
       localDocDb().seed(collection, docs);
     },

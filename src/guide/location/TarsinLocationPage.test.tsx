@@ -1,16 +1,28 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesHelper as Prefs } from '../../data/util/SharedPreferencesHelper';
 import { createLocalKeyValueStore, setKeyValueStore, type KeyValueStore } from '../../platform/keyValue';
 import { setOrientationPortForTests, type DeviceOrientation } from '../../platform/orientation';
 import { FeedbackHost } from '../../shell/feedback';
+import { resetOverlayForTests } from '../../shell/feedback/overlayStore';
 import type { legalDistrictRow } from './legalDistrictRow';
+import { loadLegalDistrictList } from './loadLegalDistrictList';
 import { cutToFieldLength, TarsinLocationPage } from './TarsinLocationPage';
+
+// The real loader, which single tests make fail once.
+vi.mock('./loadLegalDistrictList', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./loadLegalDistrictList')>();
+  return { loadLegalDistrictList: vi.fn(real.loadLegalDistrictList) };
+});
 
 const hint = '지역명(읍면동)을 입력해주세요';
 let store: KeyValueStore;
 let failOn: string | null;
 let orientations: (readonly DeviceOrientation[])[];
+
+// The first import of the 1 MB table can take longer than a query's patience on a busy
+// machine; the page still receives it asynchronously, after its first render.
+beforeAll(() => loadLegalDistrictList().then(() => undefined), 30_000);
 
 beforeEach(() => {
   failOn = null;
@@ -27,6 +39,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  resetOverlayForTests();
   // Let the unmounted pages finish disposing before the next test's fakes are in place.
   await new Promise((resolve) => setTimeout(resolve, 0));
   setKeyValueStore(null);
@@ -66,6 +79,16 @@ describe('region selection page', () => {
 
   it('shows the results of text typed before the table arrived', async () => {
     const page = openPage();
+    page.type('광진구');
+    await waitFor(() => expect(page.shownNames()[0]).toBe('서울특별시 광진구'));
+  });
+
+  it('shows an error when the table cannot be loaded, and tries again on the next change', async () => {
+    vi.mocked(loadLegalDistrictList).mockRejectedValueOnce(new Error('chunk failed'));
+    const page = openPage();
+    page.type('광진');
+    expect((await screen.findByRole('alert')).textContent).toBe('지역 목록을 불러오지 못했습니다 - Error: chunk failed');
+    expect(page.shownNames()).toEqual([]);
     page.type('광진구');
     await waitFor(() => expect(page.shownNames()[0]).toBe('서울특별시 광진구'));
   });

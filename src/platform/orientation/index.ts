@@ -1,16 +1,15 @@
 import { isNativePlatform } from '../runtime';
 import { createCapacitorOrientation } from './capacitorOrientation';
+import { createLocalOrientation } from './localOrientation';
 import type { OrientationPort } from './Orientation';
 
 export type { DeviceOrientation, OrientationPort } from './Orientation';
+export { createLocalOrientation, type LocalOrientation } from './localOrientation';
 
 let instance: OrientationPort | null = null;
 
-/** A browser window turns as it likes: there the port does nothing. */
-const localOrientation: OrientationPort = { setPreferredOrientations: async () => {} };
-
 export function orientationPort(): OrientationPort {
-  instance ??= isNativePlatform() ? createCapacitorOrientation() : localOrientation;
+  instance ??= isNativePlatform() ? createCapacitorOrientation() : createLocalOrientation();
   return instance;
 }
 

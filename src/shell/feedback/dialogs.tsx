@@ -3,7 +3,8 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { CustomDialog } from './CustomDialog';
 import { CustomReportDialog } from './CustomReportDialog';
 import { LoadingDialog } from './LoadingDialog';
-import { openDialog, overlaySnapshot } from './overlayStore';
+import { closeCurrentPage } from '../navigation/pageRoute';
+import { openDialog, overlaySnapshot, topDialog } from './overlayStore';
 
 /**
  * What callers pass where a page's context was asked for. Every dialog draws on the one
@@ -43,7 +44,7 @@ export function showConfirmDialog(
     kind: 'confirm',
     barrierDismissible: true,
     backCloses: true,
-    render: (close) => <ConfirmDialog title={title} message={message} onYes={() => close(true)} onNo={() => close(null)} />,
+    render: (close) => <ConfirmDialog title={title} message={message} onYes={() => close(true)} onNo={dismissDialog} />,
   });
   return result.then((answer) => {
     console.log('showGifReplyDialog return ' + String(answer));
@@ -116,6 +117,16 @@ export function showLoadingDialogNoBack(_context?: DialogContext, text = '등록
 export function closeLoadingDialog(): void {
   const loading = overlaySnapshot().dialogs.filter((d) => d.kind === 'loading');
   loading[loading.length - 1]?.dismiss();
+}
+
+/**
+ * Closes what is on top without an answer: the top dialog when one is open (the confirmation's
+ * "아니오" is one), else the top page (the web page's close action).
+ */
+export function dismissDialog(): void {
+  const top = topDialog();
+  if (top !== undefined) top.dismiss();
+  else closeCurrentPage();
 }
 
 export { AlertType };

@@ -7,6 +7,7 @@ import {
   FlushType,
   closeLoadingDialog,
   contactMailUrl,
+  dismissDialog,
   showAlertDialog,
   showConfirmDialog,
   showFlushBar,
@@ -325,5 +326,22 @@ describe('modality', () => {
     await act(async () => {});
     expect(page.hasAttribute('inert')).toBe(false);
     expect(container.querySelector('.kit-overlay')?.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('dismissDialog', () => {
+  it('closes the top dialog without an answer, and with no dialog closes the top page', async () => {
+    const pages = await import('../navigation/pageRoute');
+    const closePage = vi.spyOn(pages, 'closeCurrentPage').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const onYes = vi.fn();
+    act(() => void showConfirmDialog(onYes, null, 'q'));
+    act(() => dismissDialog());
+    await flush();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(onYes).not.toHaveBeenCalled();
+    expect(closePage).not.toHaveBeenCalled();
+    dismissDialog();
+    expect(closePage).toHaveBeenCalledOnce();
   });
 });

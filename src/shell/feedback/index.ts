@@ -8,6 +8,7 @@ export {
   showReportDialog,
   showLoadingDialogNoBack,
   closeLoadingDialog,
+  dismissDialog,
   type DialogContext,
 } from './dialogs';
 export { CustomDialog } from './CustomDialog';

@@ -15,15 +15,14 @@ import { MainTabPage, mainTabPageKey } from '../tabs/MainTabPage';
 import type { RouteHandler } from './AppRouter';
 import { NotFoundPage } from './NotFoundPage';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import type { RouteParams } from './RouteParams';
 
 // Every parameter arrives percent-encoded once (the navigation helpers encode once) and is
 // decoded once, when it is read, so a page gets exactly the text it was given.
 
 const placeholder = () => <RoutePlaceholder />;
 
-function page(log: string | null, build: (params: RouteParams) => ReturnType<RouteHandler['build']>): RouteHandler {
-  return { log, build: (params) => build(params) };
+function page(log: string | null, build: RouteHandler['build']): RouteHandler {
+  return { log, build };
 }
 
 export const notFoundHandler: RouteHandler = {
@@ -64,10 +63,10 @@ export const notiViewHandler = page(null, () => <MainNotiPage />);
 
 export const loginViewHandler = page(null, () => <MainLoginPage />);
 
-export const writeViewHandler = page(null, (params) => {
+export const writeViewHandler = page(null, (params, close) => {
   const group = params.first('initPostGroupId');
   if (!group.ok && group.reason === 'malformed') return placeholder();
-  return <MainWritePage post={null} postGroupId={group.ok ? group.value : null} />;
+  return <MainWritePage post={null} postGroupId={group.ok ? group.value : null} close={close} />;
 });
 
 export const myPostViewHandler = page(null, () => <MainSearchPage title="내가 쓴 글" isSearch isMine={false} />);

@@ -5,7 +5,7 @@ import { designScale } from './designScaler';
 /** A text style: colour, size, weight and family as inline CSS. */
 export type TextStyle = Readonly<Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'fontFamily'>>;
 
-interface StyleSpec {
+interface StyleDefinition {
   color: number;
   size: number;
   /** Scaled with the design scaler (sp) rather than plain pixels. */
@@ -16,7 +16,7 @@ interface StyleSpec {
 
 const notoSansKr = '"Noto Sans KR", sans-serif';
 
-const specs = {
+const definitions = {
   listViewHeaderDetailDate: { color: 0x66000000, size: 11, scaled: true, weight: 400 },
   bigTextStyle: { color: 0xdd000000, size: 17, scaled: false, weight: 800 },
   commonTextStyle: { color: 0xdd000000, size: 8, scaled: false, weight: 800, family: notoSansKr },
@@ -33,24 +33,24 @@ const specs = {
   mainWebviewHost: { color: 0x99000000, size: 10, scaled: true, weight: 400 },
   mainWebviewTitle: { color: 0xff000000, size: 11, scaled: true, weight: 600 },
   mainAppName: { color: 0xff000000, size: 18, scaled: true, weight: 700 },
-} satisfies Record<string, StyleSpec>;
+} satisfies Record<string, StyleDefinition>;
 
-export type AppTextStyleName = keyof typeof specs;
+export type AppTextStyleName = keyof typeof definitions;
 
 const built = new Map<AppTextStyleName, TextStyle>();
 
 function build(name: AppTextStyleName): TextStyle {
   let style = built.get(name);
   if (style === undefined) {
-    const spec: StyleSpec = specs[name];
+    const definition: StyleDefinition = definitions[name];
     // Scaled sizes are fixed with the scaler's factors at first use and kept, so a style
     // first used in portrait keeps its size after the screen turns.
-    const px = spec.scaled ? spec.size * designScale().sp : spec.size;
+    const px = definition.scaled ? definition.size * designScale().sp : definition.size;
     style = Object.freeze({
-      color: cssColor(spec.color),
+      color: cssColor(definition.color),
       fontSize: `${px}px`,
-      ...(spec.weight !== undefined ? { fontWeight: spec.weight } : {}),
-      ...(spec.family !== undefined ? { fontFamily: spec.family } : {}),
+      ...(definition.weight !== undefined ? { fontWeight: definition.weight } : {}),
+      ...(definition.family !== undefined ? { fontFamily: definition.family } : {}),
     });
     built.set(name, style);
   }
