@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAdsPortForTests, setLocalAdBehaviour } from '../platform/ads';
-import { createLocalOrientation, setOrientationPortForTests, type LocalOrientation } from '../platform/orientation';
+import { NativeAdController, setAdsPortForTests, setLocalAdBehaviour } from '../platform/ads';
+import { setOrientationPortForTests, type DeviceOrientation } from '../platform/orientation';
 import type { DocData } from '../platform/docDb';
 import { appGlobals } from '../shell/startup/appGlobals';
 import { renderWithHolders } from '../test/renderWithHolders';
@@ -16,14 +16,14 @@ const nav = vi.hoisted(() => ({ routeNotiView: vi.fn(), routePhotoView: vi.fn(),
 vi.mock('../shell/navigation', async (original) => ({ ...(await original<typeof import('../shell/navigation')>()), ...nav }));
 
 let lines: string[];
-let orientation: LocalOrientation;
+let orientations: (readonly DeviceOrientation[])[];
 
 beforeEach(() => {
   resetAppGlobals();
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-  orientation = createLocalOrientation();
-  setOrientationPortForTests(orientation);
+  orientations = [];
+  setOrientationPortForTests({ setPreferredOrientations: async (allowed) => void orientations.push(allowed) });
   setLocalAdBehaviour({ nativeDelayMs: 0 });
 });
 afterEach(async () => {
@@ -117,13 +117,17 @@ describe('edition guide tabs', () => {
   it('starts once in portrait-up only and, when disposed, releases its ad and allows both portraits', async () => {
     const page = await renderWithHolders(<TarsinMain2Page />);
     await page.deliver(['main', guideDoc]);
+    const dispose = vi.spyOn(NativeAdController.prototype, 'dispose');
     page.rerender(null);
+    // The ad views' own controllers go with them; the page's goes with its dispose step.
+    const byViews = dispose.mock.calls.length;
     expect(lines.filter((l) => l === '0. MAINTAB initState')).toHaveLength(1);
     expect(lines).toContain('[tabPage] build');
-    expect(orientation.current()).toEqual(['portraitUp']);
+    expect(orientations).toEqual([['portraitUp']]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     expect(lines).toContain('YoutubeView dispose');
-    expect(orientation.current()).toEqual(['portraitUp', 'portraitDown']);
+    expect(orientations).toEqual([['portraitUp'], ['portraitUp', 'portraitDown']]);
+    expect(dispose).toHaveBeenCalledTimes(byViews + 1);
   });
 });
 
