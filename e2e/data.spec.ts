@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { callPageHook } from './hooks';
 
 /** Calls `window.__e2e.data[name](...args)` in the page. */
 function dataHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([hook, list]) => {
-      const data: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'data');
-      const fn: unknown = typeof data === 'object' && data !== null ? Reflect.get(data, hook) : undefined;
-      if (typeof fn !== 'function') throw new Error(`no data hook ${hook}`);
-      return Reflect.apply(fn, data, list);
-    },
-    [name, args] as const,
-  );
+  return callPageHook<T>(page, ['data'], name, ...args);
 }
 
 async function open(page: Page, appId = 'com.wux.velmora'): Promise<void> {

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
+import { callPageHook } from './hooks';
 
 /** Calls `window.__e2e.guide[name](...args)` in the page and waits for its answer. */
-export async function guideHook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([hook, list]) => {
-      const guide: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'guide');
-      const fn: unknown = typeof guide === 'object' && guide !== null ? Reflect.get(guide, hook) : undefined;
-      if (typeof fn !== 'function') throw new Error(`no guide hook ${hook}`);
-      return Reflect.apply(fn, guide, list);
-    },
-    [name, args] as const,
-  );
+export function guideHook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return callPageHook<T>(page, ['guide'], name, ...args);
 }
 
 /** The first configuration document of the edition's collection in the local store. */

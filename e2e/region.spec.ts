@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { collectConsole, openApp, pressHardwareBack, swipeBack, topPage } from './shellSupport';
+import { callPageHook } from './hooks';
 
 const hint = '지역명(읍면동)을 입력해주세요';
 const rowHeight = 48;
@@ -17,16 +18,8 @@ const codeOfName = new Map(
     }),
 );
 
-async function regionHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([hook, list]) => {
-      const region: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'region');
-      const fn: unknown = typeof region === 'object' && region !== null ? Reflect.get(region, hook) : undefined;
-      if (typeof fn !== 'function') throw new Error(`no region hook ${hook}`);
-      return Reflect.apply(fn, region, list);
-    },
-    [name, args] as const,
-  );
+function regionHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return callPageHook<T>(page, ['region'], name, ...args);
 }
 
 type Outcome = { done: boolean; value?: unknown; error?: string };

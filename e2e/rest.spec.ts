@@ -2,18 +2,11 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
 import { collectConsole, openApp } from './shellSupport';
+import { callPageHook } from './hooks';
 
 /** Calls `window.__e2e.rest[name](...args)` in the page and waits for its promise. */
 function rest<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([hook, list]) => {
-      const hooks: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'rest');
-      const fn: unknown = typeof hooks === 'object' && hooks !== null ? Reflect.get(hooks, hook) : undefined;
-      if (typeof fn !== 'function') throw new Error(`no rest hook ${hook}`);
-      return Reflect.apply(fn, hooks, list);
-    },
-    [name, args] as const,
-  );
+  return callPageHook<T>(page, ['rest'], name, ...args);
 }
 
 const image = (name: string): number[] => [...readFileSync(new URL(`../server/seed/images/${name}`, import.meta.url))];

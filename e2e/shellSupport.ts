@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { callPageHook } from './hooks';
 
 /** Every console line the page prints from now on. */
 export function collectConsole(page: Page): string[] {
@@ -18,16 +19,8 @@ export async function openApp(page: Page, appId = 'com.wux.velmora'): Promise<vo
 type Outcome = { done: false } | { done: true; value: unknown } | { done: true; error: string };
 
 /** Calls `window.__e2e.shell[name](...args)` in the page. */
-export async function callHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([hook, list]) => {
-      const shell: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'shell');
-      const fn: unknown = typeof shell === 'object' && shell !== null ? Reflect.get(shell, hook) : undefined;
-      if (typeof fn !== 'function') throw new Error(`no shell hook ${hook}`);
-      return Reflect.apply(fn, shell, list);
-    },
-    [name, args] as const,
-  );
+export function callHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return callPageHook<T>(page, ['shell'], name, ...args);
 }
 
 /** Runs a shell hook that starts a navigation; returns its id for `outcome`. */
@@ -79,15 +72,6 @@ export async function swipeBack(page: Page): Promise<void> {
 }
 
 /** Calls `window.__e2e.shell.push[name](...args)` in the page. */
-export async function pushHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([hook, list]) => {
-      const shell: unknown = Reflect.get(Reflect.get(window, '__e2e') ?? {}, 'shell');
-      const push: unknown = typeof shell === 'object' && shell !== null ? Reflect.get(shell, 'push') : undefined;
-      const fn: unknown = typeof push === 'object' && push !== null ? Reflect.get(push, hook) : undefined;
-      if (typeof fn !== 'function') throw new Error(`no push hook ${hook}`);
-      return (await Reflect.apply(fn, push, list)) as unknown;
-    },
-    [name, args] as const,
-  ) as Promise<T>;
+export function pushHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return callPageHook<T>(page, ['shell', 'push'], name, ...args);
 }

@@ -1,27 +1,7 @@
-// Stand-in until the review writing page lands: saving closes it with true.
-import { IonButton } from '@ionic/react';
-import { BasicPage } from '../shell/navigation/BasicPage';
-import { closeCurrentPage, type PageRoute } from '../shell/navigation/pageRoute';
+import { ReviewWriteStandIn, reviewWriteRoute, type ReviewWritePageProps } from './ReviewWriteStandIn';
 
-export interface PlimbReviewWritePageProps {
-  address: string;
-  addressCode: number;
-  close: (saved: boolean | null) => void;
+export function PlimbReviewWritePage(props: ReviewWritePageProps) {
+  return <ReviewWriteStandIn {...props} />;
 }
 
-export function PlimbReviewWritePage({ address, close }: PlimbReviewWritePageProps) {
-  return (
-    <BasicPage title="후기 작성">
-      <p data-testid="review-address">{address}</p>
-      <IonButton onClick={() => close(true)}>등록</IonButton>
-      <IonButton fill="outline" onClick={closeCurrentPage}>
-        취소
-      </IonButton>
-    </BasicPage>
-  );
-}
-
-PlimbReviewWritePage.route = (address: string, addressCode: number): PageRoute<boolean> => ({
-  name: '/writereview',
-  render: (close) => <PlimbReviewWritePage address={address} addressCode={addressCode} close={close} />,
-});
+PlimbReviewWritePage.route = (address: string, addressCode: number) => reviewWriteRoute(PlimbReviewWritePage, address, addressCode);

@@ -2,9 +2,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { arrowBackSharp } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorText, logException } from '../../data/util/log';
-import { orientationPort } from '../../platform/orientation';
 import { FlushType, showFlushBar } from '../../shell/feedback';
 import type { PageRoute } from '../../shell/navigation/pageRoute';
+import { usePortraitPageLifecycle } from '../page/usePortraitPageLifecycle';
 import { KeyboardToolbar } from '../widgets/KeyboardToolbar';
 import type { legalDistrictRow } from './legalDistrictRow';
 import { loadLegalDistrictList } from './loadLegalDistrictList';
@@ -41,28 +41,17 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
   const [table, setTable] = useState<readonly legalDistrictRow[] | null>(null);
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const started = useRef(false);
   const mounted = useRef(false);
   const loading = useRef(false);
   const storing = useRef(false);
 
   console.log('[tabPage] build');
 
+  usePortraitPageLifecycle();
   useEffect(() => {
     mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      console.log('0. MAINTAB initState');
-      void orientationPort().setPreferredOrientations(['portraitUp']).catch(logException);
-    }
     return () => {
       mounted.current = false;
-      // A development re-mount comes back before this runs; only a real unmount disposes.
-      setTimeout(() => {
-        if (mounted.current) return;
-        console.log('YoutubeView dispose');
-        void orientationPort().setPreferredOrientations(['portraitUp', 'portraitDown']).catch(logException);
-      }, 0);
     };
   }, []);
 

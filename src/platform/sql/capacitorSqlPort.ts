@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../data/model/json';
 import { platformName } from '../runtime';
+import { withTimeLimit } from '../timeLimit';
 import { applySchemaVersion } from './schemaVersion';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from './SqlDatabase';
 
@@ -93,7 +94,7 @@ export function createCapacitorSqlPort(options: CapacitorSqlOptions = {}): SqlPo
         }
         return serialized(pluginDatabase(conn, false, persist), queue);
       })();
-      return withTimeout(opening.catch(rethrowAsError), timeoutMs, `opening ${fileName} timed out after ${timeoutMs} ms`);
+      return withTimeLimit(opening.catch(rethrowAsError), timeoutMs, `opening ${fileName} timed out after ${timeoutMs} ms`);
     },
   };
 }
@@ -165,20 +166,4 @@ async function loadPluginManager(): Promise<PluginConnectionManager> {
 /** The plugin rejects with bare texts; the app logs and shows Error objects. */
 function rethrowAsError(error: unknown): never {
   throw error instanceof Error ? error : new Error(String(error));
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }

@@ -1,5 +1,6 @@
 import { logException } from '../../data/util/log';
 import type { AppInfoPort } from '../../platform/appInfo';
+import { withTimeLimit } from '../../platform/timeLimit';
 import { appGlobals, applyEdition, targetingInfo } from './appGlobals';
 import { applyDeviceLocale, applyLocaleFailure } from './deviceLocale';
 import type { StartupAds, StartupFirebase } from './startupServices';
@@ -51,12 +52,12 @@ export async function startApp(deps: StartupDeps): Promise<void> {
 
   const timeoutMs = deps.adStepTimeoutMs ?? defaultAdStepTimeoutMs;
   try {
-    await withTimeLimit(deps.ads.initialize(appGlobals.admobKey, targetingInfo()), timeoutMs, 'ad network initialisation');
+    await withTimeLimit(deps.ads.initialize(appGlobals.admobKey, targetingInfo()), timeoutMs, unanswered('ad network initialisation', timeoutMs));
     if (appGlobals.openAdKey !== '') {
       await withTimeLimit(
         deps.ads.setUpAppOpenAd(appGlobals.admobKey, appGlobals.openAdKey, targetingInfo()),
         timeoutMs,
-        'app-open ad set-up',
+        unanswered('app-open ad set-up', timeoutMs),
       );
     }
   } catch (error) {
@@ -66,19 +67,4 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   deps.startUi(loc);
 }
 
-/** `work`, or a failure once `ms` have passed without an answer. */
-export function withTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
+const unanswered = (what: string, ms: number): string => `${what} did not answer within ${ms} ms`;
