@@ -17,8 +17,8 @@ function stopAll(signal = 'SIGTERM') {
   }
 }
 
-function run(cmd, args) {
-  const child = spawn(cmd, args, { stdio: 'inherit', detached: true });
+function run(cmd, args, env = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
     if (!stopping) stopAll();
@@ -27,7 +27,8 @@ function run(cmd, args) {
 }
 
 run(bin('tsx'), ['server/main.ts']);
-run(bin('vite'), ['--host', '127.0.0.1']);
+// The sample guide content's video thumbnails are pictures shipped with the app.
+run(bin('vite'), ['--host', '127.0.0.1'], { VITE_THUMBNAIL_ORIGIN: process.env.VITE_THUMBNAIL_ORIGIN ?? '/assets/images/sample' });
 console.log('The app: http://127.0.0.1:5173/  (add ?appId=com.wux.plimb or ?appId=com.wux.vey for the other editions)');
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

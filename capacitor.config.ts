@@ -1,0 +1,10 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// One web build serves every edition; the native project's application identifier picks it.
+const config: CapacitorConfig = {
+  appId: process.env.CAP_APP_ID ?? 'com.wux.velmora',
+  appName: process.env.CAP_APP_NAME ?? '누리봄나눔',
+  webDir: 'dist',
+};
+
+export default config;
