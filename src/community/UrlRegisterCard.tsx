@@ -7,20 +7,15 @@ import { sp } from '../shell/style/designScaler';
 import { faSolid } from '../shell/style/glyphs';
 import { CommonButton } from '../shell/widgets/buttons';
 import { OpenGraphParser, type LinkPreview } from '../data/util/OpenGraphParser';
+import { parseWebAddress } from '../shell/navigation/webAddress';
 import './cards.css';
 
 /**
- * Only web addresses are taken: the preview reader fetches the page, and the post shows the
- * link to be opened later.
+ * Only web addresses without a fragment are taken: the preview reader fetches the page, and
+ * the post shows the link to be opened later.
  */
 export function isAcceptedLink(text: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hash === '';
+  return parseWebAddress(text)?.hash === '';
 }
 
 /** The card in which the user enters one web or video link for a post. */

@@ -75,6 +75,26 @@ describe('copy dialog', () => {
     expect(alertText()).toBe(message);
   });
 
+  it.each([
+    'file:///data/data/com.wux.velmora/shared_prefs/prefs.xml',
+    'content://com.android.providers.media/external/images/1',
+    '/data/user/0/com.wux.velmora/files/a.png',
+    'javascript:alert(1)',
+  ])('the page address %s is neither saved nor shared', async (url) => {
+    const channel: string[] = [];
+    setGalleryPortForTests({ saveImage: async (p) => (channel.push(p), true), saveVideo: async (p) => (channel.push(p), true) });
+    open(url, 'IMAGE');
+    fireEvent.click(screen.getByRole('button', { name: '이미지 공유하기' }));
+    await settle();
+    expect(flushTexts()).toEqual(['파일 공유 오류가 발생하였습니다.']);
+    fireEvent.click(screen.getByRole('button', { name: '이미지 다운로드' }));
+    await settle();
+    expect(alertText()).toBe('Error: Please provide valid file path.');
+    expect(fetched).toEqual([]);
+    expect(channel).toEqual([]);
+    expect(shared).toEqual([]);
+  });
+
   it('a refused permission keeps the dialog open, fetches nothing and says so', async () => {
     permission.answer = async () => false;
     open('https://cdn.example.com/a.png', 'IMAGE');

@@ -9,6 +9,7 @@ import { showAlertDialog } from '../feedback/dialogs';
 import { showFlushBar } from '../feedback/flushBar';
 import { FlushType } from '../feedback/FlushType';
 import { openDialog } from '../feedback/overlayStore';
+import { isWebAddress } from '../navigation/webAddress';
 import { Glyphs } from '../style/glyphs';
 import { PrimaryButton } from '../widgets/buttons';
 import { CustomGallerySaver } from './CustomGallerySaver';
@@ -25,7 +26,10 @@ export function shareFileType(kind: MediaKind): { extension: string; mimeType: s
   return kind === 'IMAGE' ? { extension: '.png', mimeType: 'image/png' } : { extension: '.mp4', mimeType: 'video/mp4' };
 }
 
-/** Starts the save, closes the dialog, and reports the save's outcome later in an alert. */
+/**
+ * Starts the save, closes the dialog, and reports the save's outcome later in an alert. The
+ * address comes from the web page on screen, so only web addresses are saved.
+ */
 export async function downloadMedia(url: string, kind: MediaKind, close: () => void): Promise<void> {
   try {
     if (!(await checkPermission())) {
@@ -33,7 +37,11 @@ export async function downloadMedia(url: string, kind: MediaKind, close: () => v
       return;
     }
     const saving =
-      kind === 'IMAGE' ? CustomGallerySaver.saveImage(url) : kind === 'VIDEO' ? CustomGallerySaver.saveVideo(url) : null;
+      kind === 'IMAGE'
+        ? CustomGallerySaver.saveImage(url, { remoteOnly: true })
+        : kind === 'VIDEO'
+          ? CustomGallerySaver.saveVideo(url, { remoteOnly: true })
+          : null;
     saving?.then(
       (saved) => void showAlertDialog(saved ? '다운로드 성공' : '다운로드 실패', saved ? AlertType.Info : AlertType.Error),
       (error: unknown) => void showAlertDialog(errorText(error), AlertType.Error),
@@ -45,9 +53,13 @@ export async function downloadMedia(url: string, kind: MediaKind, close: () => v
   }
 }
 
-/** Downloads the media and hands it to the share sheet; a reply other than 200 ends it quietly. */
+/**
+ * Downloads the media and hands it to the share sheet; a reply other than 200 ends it quietly.
+ * Only web addresses are fetched.
+ */
 export async function shareMedia(url: string, kind: MediaKind): Promise<void> {
   try {
+    if (!isWebAddress(url)) throw new Error('not a web address');
     const reply = await downloadFile(url);
     if (reply.status !== 200) return;
     if (reply.contentType === null || reply.contentType === '') throw new Error('the reply has no content type');

@@ -95,6 +95,24 @@ describe('CustomGallerySaver', () => {
     expect(await files.exists('/tmp/mine.png')).toBe(true);
   });
 
+  it.each([
+    'file:///data/data/com.wux.velmora/databases/notification.db',
+    'content://media/external/images/media/1',
+    '/storage/emulated/0/DCIM/a.png',
+    'javascript:alert(1)',
+    'xhttpx://cdn.example.com/a.png',
+  ])('an address from outside the app, %s, is refused before any fetch or channel call', async (path) => {
+    await expect(CustomGallerySaver.saveImage(path, { remoteOnly: true })).rejects.toThrow('Please provide valid file path.');
+    await expect(CustomGallerySaver.saveVideo(path, { remoteOnly: true })).rejects.toThrow('Please provide valid file path.');
+    expect(fetched).toEqual([]);
+    expect(channel).toEqual([]);
+  });
+
+  it('an address from outside the app is saved as usual when it is a web address', async () => {
+    await expect(CustomGallerySaver.saveImage('https://cdn.example.com/a.png', { remoteOnly: true })).resolves.toBe(true);
+    expect(fetched).toEqual(['https://cdn.example.com/a.png']);
+  });
+
   it.each([null, ''])('path %j fails with "Please provide valid file path."', async (path) => {
     await expect(CustomGallerySaver.saveImage(path)).rejects.toThrow('Please provide valid file path.');
   });

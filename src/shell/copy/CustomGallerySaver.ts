@@ -1,6 +1,7 @@
 import { logException } from '../../data/util/log';
 import { filePort } from '../../platform/files';
 import { downloadFile, galleryPort } from '../../platform/gallery';
+import { isWebAddress } from '../navigation/webAddress';
 import { imageExtensions, isLocalPath, localMediaName, videoExtensions } from './mediaPaths';
 
 /** A download answered with a status other than 2xx. */
@@ -28,22 +29,32 @@ interface Kind {
 const image: Kind = { method: 'saveImage', extensions: imageExtensions, fallback: '.png' };
 const video: Kind = { method: 'saveVideo', extensions: videoExtensions, fallback: '.mp4' };
 
+export interface SaveOptions {
+  albumName?: string | null;
+  /**
+   * Takes only http and https addresses, for addresses that come from outside the app (a web
+   * page's media): a local path or any other scheme would hand the phone's own files to the
+   * gallery channel.
+   */
+  remoteOnly?: boolean;
+}
+
 /**
  * Saves pictures and videos into the phone's gallery through the "gallery_saver" channel.
  * A remote file is fetched at its own address into a temporary file of a unique name, which
  * is removed after the save, whatever the outcome.
  */
 export class CustomGallerySaver {
-  static saveImage(path: string | null | undefined, { albumName = null }: { albumName?: string | null } = {}): Promise<boolean> {
-    return CustomGallerySaver.#save(path, albumName, image);
+  static saveImage(path: string | null | undefined, options: SaveOptions = {}): Promise<boolean> {
+    return CustomGallerySaver.#save(path, options, image);
   }
 
-  static saveVideo(path: string | null | undefined, { albumName = null }: { albumName?: string | null } = {}): Promise<boolean> {
-    return CustomGallerySaver.#save(path, albumName, video);
+  static saveVideo(path: string | null | undefined, options: SaveOptions = {}): Promise<boolean> {
+    return CustomGallerySaver.#save(path, options, video);
   }
 
-  static async #save(path: string | null | undefined, albumName: string | null, kind: Kind): Promise<boolean> {
-    if (path == null || path === '') throw new Error('Please provide valid file path.');
+  static async #save(path: string | null | undefined, { albumName = null, remoteOnly = false }: SaveOptions, kind: Kind): Promise<boolean> {
+    if (path == null || path === '' || (remoteOnly && !isWebAddress(path))) throw new Error('Please provide valid file path.');
     if (isLocalPath(path)) return galleryPort()[kind.method](path, albumName);
     let local: string;
     try {

@@ -11,6 +11,7 @@ import { MainWritePage } from '../../community/MainWritePage';
 import { profileScreen } from '../../community/profileScreen';
 import { TarsinDoPage } from '../../guide/TarsinDoPage';
 import { UrlSafeBase64Helper } from '../../data/util/UrlSafeBase64Helper';
+import { isWebAddress } from '../navigation/webAddress';
 import { MainTabPage, mainTabPageKey } from '../tabs/MainTabPage';
 import type { RouteHandler } from './AppRouter';
 import { NotFoundPage } from './NotFoundPage';
@@ -42,6 +43,7 @@ export const youtubeviewHandler = page('>>> rootHandler youtubeviewHandler', () 
 export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler', (params) => {
   const url = params.first('url');
   const title = params.first('title');
+  // Only web pages open inside the app: a script or file address never runs here.
   if (!url.ok || !title.ok || !isWebAddress(url.value)) return placeholder();
   let decodedTitle: string;
   try {
@@ -79,13 +81,3 @@ export const photoViewHandler = page(null, (params) => {
 });
 
 export const doPageHandler = page(null, () => <TarsinDoPage />);
-
-/** Only http and https pages open inside the app: a script or file address never runs here. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

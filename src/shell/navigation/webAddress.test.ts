@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress } from './handlers';
+import { isWebAddress } from './webAddress';
 
 describe('isWebAddress', () => {
   it.each([
