@@ -1,5 +1,7 @@
+import { DEFAULT_TIMEOUT_MS, HttpClient } from '../http';
+import { bodyBytes } from '../http/nativePageFetcher';
 import { isNativePlatform } from '../runtime';
-import { base64ToBytes } from '../files/base64';
+import { withTimeLimit } from '../timeLimit';
 
 export interface DownloadedFile {
   status: number;
@@ -10,27 +12,41 @@ export interface DownloadedFile {
 
 export type Downloader = (url: string) => Promise<DownloadedFile>;
 
-/** GET of a file as bytes: native HTTP on a phone (no CORS there), `fetch` in a browser. */
-const platformDownload: Downloader = async (url) => {
-  if (isNativePlatform()) {
-    const { CapacitorHttp } = await import('@capacitor/core');
-    const reply = await CapacitorHttp.request({ url, method: 'GET', responseType: 'blob' });
-    const header = Object.entries(reply.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? null;
-    const data: unknown = reply.data;
-    const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array();
-    return { status: reply.status, contentType: header, bytes };
-  }
-  const response = await fetch(url);
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type'),
-    bytes: new Uint8Array(await response.arrayBuffer()),
-  };
-};
+/**
+ * The longest a whole download may take. The connect and receive time-outs end a server that
+ * stops answering; this ends one that trickles, and a native call that never comes back.
+ */
+export const downloadTimeLimitMs = 120_000;
+
+/** Native HTTP on a phone: not bound by the web view's same-origin rules. */
+async function nativeDownload(url: string): Promise<DownloadedFile> {
+  const { CapacitorHttp } = await import('@capacitor/core');
+  const reply = await CapacitorHttp.get({
+    url,
+    connectTimeout: DEFAULT_TIMEOUT_MS,
+    readTimeout: DEFAULT_TIMEOUT_MS,
+    responseType: 'arraybuffer',
+  });
+  const contentType = Object.entries(reply.headers).find(([key]) => key.toLowerCase() === 'content-type')?.[1] ?? null;
+  return { status: reply.status, contentType, bytes: bodyBytes(reply.data) };
+}
+
+/** The app's HTTP frame in a browser, taking every status: the callers decide what one means. */
+async function browserDownload(url: string): Promise<DownloadedFile> {
+  const reply = await new HttpClient({ acceptStatus: () => true }).sendForBytes({ method: 'GET', url });
+  return { status: reply.status, contentType: reply.headers.get('content-type'), bytes: reply.data };
+}
+
+const platformDownload: Downloader = (url) =>
+  withTimeLimit(
+    isNativePlatform() ? nativeDownload(url) : browserDownload(url),
+    downloadTimeLimitMs,
+    `download timed out [${downloadTimeLimitMs} ms]`,
+  );
 
 let current: Downloader = platformDownload;
 
-/** GET of a file as bytes, whatever its status. */
+/** GET of a file as bytes, whatever its status; fails when it takes too long. */
 export const downloadFile: Downloader = (url) => current(url);
 
 /** Replaces the downloader (tests); null goes back to the default. */
