@@ -95,6 +95,34 @@ describe('copy dialog', () => {
     expect(shared).toEqual([]);
   });
 
+  it('a double tap starts one action; the next tap after it has ended is taken', async () => {
+    let asked = 0;
+    permission.answer = async () => (asked++, false);
+    const saves: string[] = [];
+    setGalleryPortForTests({ saveImage: async (p) => (saves.push(p), true), saveVideo: async () => true });
+    open('https://cdn.example.com/a.png', 'IMAGE');
+    const share = screen.getByRole('button', { name: '이미지 공유하기' });
+    fireEvent.click(share);
+    fireEvent.click(share);
+    fireEvent.click(screen.getByRole('button', { name: '이미지 다운로드' }));
+    await settle();
+    expect(fetched).toHaveLength(1);
+    expect(shared).toHaveLength(1);
+    expect(asked).toBe(0);
+
+    const download = screen.getByRole('button', { name: '이미지 다운로드' });
+    fireEvent.click(download);
+    fireEvent.click(download);
+    await settle();
+    expect(asked).toBe(1);
+    permission.answer = async () => true;
+    fireEvent.click(download);
+    fireEvent.click(download);
+    await settle();
+    expect(saves).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+  });
+
   it('a refused permission keeps the dialog open, fetches nothing and says so', async () => {
     permission.answer = async () => false;
     open('https://cdn.example.com/a.png', 'IMAGE');

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { buildSettings } from '../../config/buildSettings';
 import { checkPermission } from '../../data/common/checkPermission';
 import { StringUtils } from '../../data/util/StringUtils';
@@ -78,17 +79,28 @@ export interface CopyDialogProps {
   close: () => void;
 }
 
-/** The download and share actions for a picture or video of a web page. */
+/**
+ * The download and share actions for a picture or video of a web page. One action runs at a
+ * time: a second tap while one runs would start a second save or share sheet.
+ */
 export function CopyDialog({ url, kind, close }: CopyDialogProps) {
   const label = mediaLabel(kind);
+  const busy = useRef(false);
+  const runOnce = (action: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => {
+      busy.current = false;
+    });
+  };
   return (
     <div className="kit-dialog kit-copy" role="dialog" aria-modal="true" aria-label={`${label} 저장`}>
       <p className="kit-copy-url">{url}</p>
       <hr className="kit-copy-divider" />
-      <button type="button" className="kit-copy-action" onClick={() => void downloadMedia(url, kind, close)}>
+      <button type="button" className="kit-copy-action" onClick={runOnce(() => downloadMedia(url, kind, close))}>
         {label} 다운로드
       </button>
-      <button type="button" className="kit-copy-action" onClick={() => void shareMedia(url, kind)}>
+      <button type="button" className="kit-copy-action" onClick={runOnce(() => shareMedia(url, kind))}>
         {label} 공유하기
       </button>
       <div className="kit-dialog-actions">
