@@ -1,11 +1,20 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
+import { logException } from '../../data/util/log';
+import { FrameworkErrorBoundary } from '../startup/FrameworkErrorBoundary';
 import { cssColor } from '../style/color';
 import { Glyph } from '../style/Glyph';
 import { Glyphs } from '../style/glyphs';
 import { assetUrl } from '../widgets/assetUrl';
 import { dismissFlushBar, flushBarAnimationMs, tapFlushBar } from './flushBar';
 import { FlushType, flushLook } from './FlushType';
-import { handleOverlayBack, overlaySnapshot, subscribeOverlay, type DialogEntry, type FlushBarEntry } from './overlayStore';
+import {
+  handleOverlayBack,
+  overlaySnapshot,
+  removeFlushBar,
+  subscribeOverlay,
+  type DialogEntry,
+  type FlushBarEntry,
+} from './overlayStore';
 import './feedback.css';
 
 export const flushFireImage = 'assets/images/icon_fire.png';
@@ -60,6 +69,12 @@ function FlushBar({ bar }: { bar: FlushBarEntry }) {
   );
 }
 
+/** Logs the drawing error of a dialog or flush bar and takes it off the overlay. */
+function closeBroken(error: unknown, remove: () => void): void {
+  logException(error);
+  remove();
+}
+
 function DialogLayer({ dialog, isTop }: { dialog: DialogEntry; isTop: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -89,7 +104,12 @@ function DialogLayer({ dialog, isTop }: { dialog: DialogEntry; isTop: boolean })
           if (dialog.barrierDismissible) dialog.dismiss();
         }}
       />
-      <div className="kit-dialog-place">{dialog.content}</div>
+      <div className="kit-dialog-place">
+        {/* A dialog that cannot be drawn goes away; the app behind it stays. */}
+        <FrameworkErrorBoundary fallback={null} onError={(error) => closeBroken(error, dialog.dismiss)}>
+          {dialog.content}
+        </FrameworkErrorBoundary>
+      </div>
     </div>
   );
 }
@@ -148,7 +168,9 @@ export function FeedbackHost() {
       ))}
       <div className="kit-flush-stack">
         {bars.map((bar) => (
-          <FlushBar key={bar.id} bar={bar} />
+          <FrameworkErrorBoundary key={bar.id} fallback={null} onError={(error) => closeBroken(error, () => removeFlushBar(bar.id))}>
+            <FlushBar bar={bar} />
+          </FrameworkErrorBoundary>
         ))}
       </div>
     </div>

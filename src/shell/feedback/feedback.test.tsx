@@ -14,7 +14,7 @@ import {
   showLoadingDialogNoBack,
   showReportDialog,
 } from '.';
-import { overlaySnapshot, resetOverlayForTests } from './overlayStore';
+import { addFlushBar, openDialog, overlaySnapshot, resetOverlayForTests } from './overlayStore';
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
 import { setAppInfo } from '../../platform/appInfo';
 import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
@@ -241,6 +241,45 @@ describe('loading dialog', () => {
     act(() => closeLoadingDialog());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(pressBack()).toBe(true);
+  });
+});
+
+describe('drawing errors on the overlay', () => {
+  function Broken(): never {
+    throw new Error('draw failed');
+  }
+  const quiet = () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    return vi.spyOn(console, 'log').mockImplementation(() => {});
+  };
+
+  it.each([
+    ['a dismissible dialog', true],
+    ['a dialog the user cannot close', false],
+  ])('%s that fails to draw is closed with null and logged; the host and later dialogs work', async (_case, closable) => {
+    const log = quiet();
+    let answer: unknown = 'open';
+    act(() => {
+      void openDialog<true>({ barrierDismissible: closable, backCloses: closable, render: () => <Broken /> }).result.then((v) => (answer = v));
+    });
+    await flush();
+    expect(overlaySnapshot().dialogs).toEqual([]);
+    expect(answer).toBeNull();
+    expect(log).toHaveBeenCalledWith('exception ---- Error: draw failed');
+    act(() => void showAlertDialog('다음 알림', AlertType.Info));
+    expect(screen.getByRole('alertdialog').textContent).toContain('다음 알림');
+  });
+
+  it('a flush bar that cannot be drawn is taken away and the others stay', () => {
+    const log = quiet();
+    act(() => {
+      showFlushBar('첫째');
+      addFlushBar({ message: '깨진 막대', type: 99, duration: 2500, callback: undefined });
+      showFlushBar('셋째');
+    });
+    expect(overlaySnapshot().bars.map((b) => b.message)).toEqual(['첫째', '셋째']);
+    expect(flushBars().map((b) => b.textContent)).toEqual(['첫째', '셋째']);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^exception ---- TypeError/));
   });
 });
 

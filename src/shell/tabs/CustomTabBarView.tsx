@@ -1,9 +1,11 @@
 import { useRef, type ComponentType } from 'react';
+import { FrameworkErrorBoundary } from '../startup/FrameworkErrorBoundary';
 
 /**
  * The tab pages, one above the other. A page is built the first time its tab is chosen and
  * then only hidden, so its scroll position and state survive; a jump to a far tab never
- * builds the pages in between. There is no swiping between tabs.
+ * builds the pages in between. There is no swiping between tabs. A page that fails to draw
+ * shows a notice in its own pane; the other tabs and the tab bar go on working.
  */
 export function CustomTabBarView({ pages, index }: { pages: readonly ComponentType[]; index: number }) {
   const built = useRef(new Set<number>());
@@ -23,7 +25,9 @@ export function CustomTabBarView({ pages, index }: { pages: readonly ComponentTy
               display: i === index ? 'block' : 'none',
             }}
           >
-            <Page />
+            <FrameworkErrorBoundary>
+              <Page />
+            </FrameworkErrorBoundary>
           </div>
         ) : null,
       )}
