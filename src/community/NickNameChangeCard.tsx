@@ -15,12 +15,16 @@ export const minNicknameLength = 5;
 
 /**
  * The nickname card. A change is sent with the stored device id; on success the returned
- * access token and nickname are stored and the card closes. Failures stay on the card.
+ * access token and nickname are stored and the card closes. Failures stay on the card: a
+ * success without a token counts as one (storing it would sign the user out), and so does a
+ * store that did not take the values.
  */
 export function NickNameChangeCard({ close }: { close: (result: CardResult | null) => void }) {
   const [text, setText] = useState('');
   const sending = useRef(false);
   const titleId = useId();
+
+  const fail = (reason: string) => showFlushBar('닉네임 변경 실패 - ' + reason, { type: FlushType.Error });
 
   const submit = async () => {
     if (sending.current) return;
@@ -32,18 +36,28 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
     try {
       const udid = await SharedPreferencesHelper.getUDID();
       const result = await interfaceAPI().addUser({ udid, nickname: text });
-      sending.current = false;
-      if (result.success) {
-        await SharedPreferencesHelper.setAccessToken(result.accessToken);
-        await SharedPreferencesHelper.setNickname(result.nickname);
-        close({ success: true, message: '닉네임이 변경되었습니다.' });
-      } else {
-        showFlushBar('닉네임 변경 실패 - ' + result.message, { type: FlushType.Error });
+      if (!result.success) {
+        fail(result.message);
+        return;
       }
+      if (result.accessToken === null || result.accessToken === '') {
+        fail('토큰을 받지 못했습니다');
+        return;
+      }
+      // The server took the typed nickname; a reply without one keeps that text.
+      const stored =
+        (await SharedPreferencesHelper.setAccessToken(result.accessToken)) &&
+        (await SharedPreferencesHelper.setNickname(result.nickname ?? text));
+      if (!stored) {
+        fail('저장하지 못했습니다');
+        return;
+      }
+      close({ success: true, message: '닉네임이 변경되었습니다.' });
     } catch (error) {
-      sending.current = false;
       logException(error);
-      showFlushBar('닉네임 변경 실패 - ' + errorText(error), { type: FlushType.Error });
+      fail(errorText(error));
+    } finally {
+      sending.current = false;
     }
   };
 

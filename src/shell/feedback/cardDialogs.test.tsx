@@ -19,7 +19,8 @@ interface Services {
   addUser: (...args: unknown[]) => Promise<UserResult>;
 }
 let services: Services;
-const user = (nickname: string): UserResult => ({ success: true, userId: 'u', accessToken: 'token-1', nickname, isReceiveNoti: true });
+const signedUp = (accessToken: string | null, nickname: string | null): UserResult => ({ success: true, userId: 'u', accessToken, nickname, isReceiveNoti: true });
+const user = (nickname: string): UserResult => signedUp('token-1', nickname);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -220,6 +221,50 @@ describe('nickname card', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await SharedPreferencesHelper.getAccessToken()).toBe('token-1');
     expect(await SharedPreferencesHelper.getNickname()).toBe('새닉네임입니다');
+  });
+
+  it.each([
+    ['a null token', null],
+    ['an empty token', ''],
+  ])('a success with %s is a failure: the card stays and the stored sign-in is kept', async (_case, accessToken) => {
+    await SharedPreferencesHelper.setAccessToken('old-token');
+    await SharedPreferencesHelper.setNickname('예전닉네임');
+    services.addUser = vi.fn(async () => signedUp(accessToken, '새닉네임입니다'));
+    const callback = vi.fn();
+    act(() => void showNickNameChangeDialog(callback));
+    typeInto(field(), '새닉네임입니다');
+    send();
+    await settle();
+    expect(flushTexts()).toEqual(['닉네임 변경 실패 - 토큰을 받지 못했습니다']);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(callback).not.toHaveBeenCalled();
+    expect(await SharedPreferencesHelper.getAccessToken()).toBe('old-token');
+    expect(await SharedPreferencesHelper.getNickname()).toBe('예전닉네임');
+  });
+
+  it('a success without a nickname stores the typed one', async () => {
+    services.addUser = vi.fn(async () => signedUp('token-1', null));
+    act(() => void showNickNameChangeDialog(vi.fn()));
+    typeInto(field(), '입력한닉네임');
+    send();
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await SharedPreferencesHelper.getNickname()).toBe('입력한닉네임');
+  });
+
+  it('a nickname the store does not take is a failure: the card stays and can be sent again', async () => {
+    const setNickname = vi.spyOn(SharedPreferencesHelper, 'setNickname').mockResolvedValueOnce(false);
+    const callback = vi.fn();
+    act(() => void showNickNameChangeDialog(callback));
+    typeInto(field(), '새닉네임입니다');
+    send();
+    await settle();
+    expect(flushTexts()).toEqual(['닉네임 변경 실패 - 저장하지 못했습니다']);
+    expect(callback).not.toHaveBeenCalled();
+    send();
+    await settle();
+    expect(setNickname).toHaveBeenCalledTimes(2);
+    expect(callback).toHaveBeenCalledWith({ success: true, message: '닉네임이 변경되었습니다.' });
   });
 
   it.each([
