@@ -20,7 +20,20 @@ test('start-up prints its lines in order and the document carries the title and 
   const lines = collectConsole(page);
   await openApp(page, 'com.wux.plimb');
   await expect(page).toHaveTitle('누리봄나눔 사용안내서');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
   const startLines = lines.filter((l) => /^(isInDebugMode|------------------|currentLocale)/.test(l));
   expect(startLines).toEqual(['isInDebugMode ---------- false', '------------------ com.wux.plimb ------------------', 'currentLocale : ko-KR']);
 });
+
+// Every text is Korean whatever the phone's language: screen readers must read it as Korean.
+for (const locale of ['ja-JP', 'en-US']) {
+  test.describe(`on a phone set to ${locale}`, () => {
+    test.use({ locale });
+    test('the document stays Korean', async ({ page }) => {
+      const lines = collectConsole(page);
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+      expect(lines).toContain(`currentLocale : ${locale}`);
+    });
+  });
+}

@@ -60,12 +60,13 @@ export class MyApp extends Component {
   /** The main tab page's handle, given to it by the route table. */
   static readonly myTabbedPageKey = mainTabPageKey;
 
-  /** Chooses the toolkit locale for the device locale and tags the document with it. */
+  /**
+   * Chooses the toolkit locale for the device locale. The document keeps its lang="ko": the
+   * app's texts are Korean on every device, and screen readers pick their voice by it.
+   */
   static applyLocale(device: AppLocale | null): AppLocale {
     const chosen = resolveLocale(device);
     MyApp.locale = chosen;
-    document.documentElement.lang =
-      chosen.countryCode === null ? chosen.languageCode : `${chosen.languageCode}-${chosen.countryCode}`;
     return chosen;
   }
 
