@@ -37,3 +37,17 @@ for (const locale of ['ja-JP', 'en-US']) {
     });
   });
 }
+
+test('the Korean texts are drawn in Noto Sans KR, loading only the pieces they need', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('tab', { name: '사용 후기' })).toBeVisible();
+  const faces = async () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      const noto = [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans KR');
+      return { defined: noto.length, loaded: noto.filter((f) => f.status === 'loaded').length };
+    });
+  await expect.poll(async () => (await faces()).loaded).toBeGreaterThan(0);
+  const { defined, loaded } = await faces();
+  expect(loaded).toBeLessThan(defined / 4);
+});

@@ -1,5 +1,4 @@
-import '@fontsource/noto-sans-kr/korean-400.css';
-import '@fontsource/noto-sans-kr/korean-700.css';
+import '../shell/style/fonts';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
