@@ -18,14 +18,22 @@ export interface CommentListDetailProps {
   isProfile?: boolean;
 }
 
-/** Opens the post a comment belongs to. */
+/**
+ * Opens the post a comment belongs to. The read answers only with a post (a failure fails
+ * it), so a failed read and a comment without a post id both say the post was not found.
+ */
 async function openPost(comment: CommentRecord): Promise<void> {
+  const notFound = () => showFlushBar('원글을 찾을 수 없습니다', { type: FlushType.Error });
+  if (comment.postId === null || comment.postId === '') {
+    notFound();
+    return;
+  }
   try {
-    const result = await interfaceAPI().getPost({ postId: comment.postId ?? '' });
-    if (result.success) routePost(result.post);
-    else showFlushBar('원글을 찾을 수 없습니다', { type: FlushType.Error });
+    const result = await interfaceAPI().getPost({ postId: comment.postId });
+    routePost(result.post);
   } catch (error) {
     logException(error);
+    notFound();
   }
 }
 
