@@ -35,18 +35,26 @@ export async function cardLinkTap({ isAds, isExternal, title, url }: CardLinkPro
   await openUrlOutside(url);
 }
 
-/** The gradient link card; the whole card takes the tap. */
-export function buildCardLink(props: CardLinkProps): ReactNode {
+/**
+ * The gradient link card: the title in white and a right arrow at its far end; the whole
+ * card takes the tap. The link list draws its own entries with it, with its own tap rule.
+ */
+export function CardLinkView({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <button
       type="button"
       className="kit-card-link"
       // A card without a title still says what it does.
-      aria-label={props.title ? undefined : '링크 열기'}
-      onClick={() => void cardLinkTap(props)}
+      aria-label={title === '' ? '링크 열기' : undefined}
+      onClick={onTap}
     >
-      <span className="kit-card-link-title">{props.title ?? ''}</span>
+      <span className="kit-card-link-title">{title}</span>
       <Glyph icon={Glyphs.arrowRight} className="kit-card-link-arrow" />
     </button>
   );
+}
+
+/** The gradient link card with the builders' tap. */
+export function buildCardLink(props: CardLinkProps): ReactNode {
+  return <CardLinkView title={props.title ?? ''} onTap={() => void cardLinkTap(props)} />;
 }

@@ -1,4 +1,4 @@
-export { buildCardLink, cardLinkTap, type CardLinkProps } from './cardLink';
+export { buildCardLink, cardLinkTap, CardLinkView, type CardLinkProps } from './cardLink';
 export { buildVideoCard, thumbnailUrls, videoSubtitle, type VideoCardProps } from './videoCard';
 export { buildQNA, withLineBreaks } from './qna';
 export { buildMapAdView, buildDetailCommentView } from './adViews';
