@@ -90,3 +90,10 @@ test('two messages opened in a row are stored as two rows', async ({ page }) => 
   await expect.poll(async () => (await pushHook<StoredNoti[]>(page, 'storedNotis')).length).toBe(2);
   expect(lines.filter((l) => l.startsWith('Caught error'))).toEqual([]);
 });
+
+test('a run that behaves as iOS takes an iOS message without being told its shape', async ({ page }) => {
+  await openApp(page, 'com.wux.velmora', { e2eOs: 'ios' });
+  await pushHook(page, 'deliverOpened', shapes.ios, 'resume');
+  await expect(page.getByText(body)).toBeVisible();
+  await expect.poll(async () => (await pushHook<StoredNoti[]>(page, 'storedNotis')).length).toBe(1);
+});

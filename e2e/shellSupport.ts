@@ -8,9 +8,12 @@ export function collectConsole(page: Page): string[] {
   return lines;
 }
 
-/** Opens the app as the edition of `appId` (the browser build reads "?appId=") and waits for it. */
-export async function openApp(page: Page, appId = 'com.wux.velmora'): Promise<void> {
-  await page.goto(`/?appId=${encodeURIComponent(appId)}`);
+/**
+ * Opens the app as the edition of `appId` (the browser build reads "?appId=") and waits for
+ * it; `options` are further address parameters that the test hooks read at start-up.
+ */
+export async function openApp(page: Page, appId = 'com.wux.velmora', options: Record<string, string> = {}): Promise<void> {
+  await page.goto('/?' + new URLSearchParams({ appId, ...options }).toString());
   await page.waitForFunction(() => Reflect.get(window, '__e2e') !== undefined);
   // The hooks are up before the first page: pushing earlier finds no navigator.
   await page.waitForSelector('.ion-page');

@@ -2,24 +2,16 @@ import { appConfigCollection } from '../data/repository/AppRepository';
 import { localDocDb, type DocData } from '../platform/docDb';
 import { appHolders } from '../shell/root/providers';
 import { appGlobals } from '../shell/startup/appGlobals';
-import { pretendDeviceOsForTests, type DeviceOs } from '../guide/deviceOs';
 
 /** The edition's configuration collection in the local store. */
 const collection = () => appConfigCollection(appGlobals.packageName);
 
-function isDeviceOs(value: string | null): value is DeviceOs {
-  return value === 'android' || value === 'ios' || value === 'web';
-}
-
 /**
  * Hooks of the guide pages: read and edit the edition's configuration documents in the
  * local store as an editor outside the app would, raise or clear the new-notification flag,
- * and read the first-run ad flag. "?e2eOs=android" (or ios) makes the pages behave as on
- * that phone while the browser's adapters stay in place.
+ * and read the first-run ad flag.
  */
 export function guideHooks() {
-  const os = new URLSearchParams(window.location.search).get('e2eOs');
-  if (isDeviceOs(os)) pretendDeviceOsForTests(os);
   return {
     collection,
     documents: async () => (await localDocDb().queryPage(collection(), {})).map((d) => ({ id: d.id, data: d.data })),

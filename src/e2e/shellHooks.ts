@@ -4,6 +4,7 @@ import * as nav from '../shell/navigation';
 import { pushedPageNames } from '../shell/navigation/pageRoute';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { LocalMessaging, messagingPort, type MessagePlatform, type OpenedHow, type PushMessage } from '../platform/messaging';
+import { reportPlatformForTests, type PlatformName } from '../platform/runtime';
 import { pushIntakeHolders } from '../shell/push/startPushIntake';
 import { appHolders } from '../shell/root/providers';
 
@@ -32,8 +33,26 @@ function track(work: unknown): number {
   return id;
 }
 
+function isPlatformName(value: string | null): value is PlatformName {
+  return value === 'android' || value === 'ios' || value === 'web';
+}
+
+/**
+ * What the page address asks of this run, before the app starts: "?e2eOs=android" (or ios)
+ * makes the app behave as on that phone everywhere, its messages included, while the
+ * browser's adapters stay in place.
+ */
+function applyAddressOptions(): void {
+  const os = new URLSearchParams(window.location.search).get('e2eOs');
+  if (isPlatformName(os)) {
+    reportPlatformForTests(os);
+    localMessaging().behaviour.platform = os;
+  }
+}
+
 /** Hooks of the app shell: start navigations and read what they resolved with. */
 export function shellHooks() {
+  applyAddressOptions();
   return {
     navigate: (path: string) => track(nav.navigateByPath(path)),
     routeWebPage: (title: string, url: string) => track(nav.routeWebPage(title, url)),

@@ -6,7 +6,7 @@ import type { DocData } from '../platform/docDb';
 import { appGlobals } from '../shell/startup/appGlobals';
 import { renderWithHolders } from '../test/renderWithHolders';
 import { resetAppGlobals } from '../test/resetAppGlobals';
-import { pretendDeviceOsForTests } from './deviceOs';
+import { reportPlatformForTests } from '../platform/runtime';
 import { PlimbMainPage } from './PlimbMainPage';
 import { TarsinMain2Page } from './TarsinMain2Page';
 import { TarsinMainPage3 } from './TarsinMainPage3';
@@ -34,7 +34,7 @@ afterEach(async () => {
   setOrientationPortForTests(null);
   setAdsPortForTests(null);
   setLocalAdBehaviour(null);
-  pretendDeviceOsForTests(null);
+  reportPlatformForTests(null);
   resetAppGlobals();
 });
 
@@ -50,7 +50,7 @@ describe('edition guide tabs', () => {
     ['ios', '누리봄나눔 도우미'],
     ['web', '누리봄나눔 도우미'],
   ] as const)('the relief title on %s reads %s', async (os, title) => {
-    pretendDeviceOsForTests(os);
+    reportPlatformForTests(os);
     await renderWithHolders(<TarsinMain2Page />);
     expect(screen.getByTestId('guide-title').textContent).toBe(title);
   });
@@ -149,7 +149,7 @@ describe('the second tab', () => {
 
   it('on Android requests the first-run interstitial 500 ms after it first starts, and only once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    pretendDeviceOsForTests('android');
+    reportPlatformForTests('android');
     setLocalAdBehaviour({ interstitialShowMs: 10 });
     appGlobals.packageName = 'com.wux.velmora';
     const page = await renderWithHolders(<TarsinMainPage3 />);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAdsPortForTests, type AdsPort, type InterstitialEvent } from '../platform/ads';
 import { resetAppGlobals } from '../test/resetAppGlobals';
 import { appGlobals, type TargetingInfo } from '../shell/startup/appGlobals';
-import { pretendDeviceOsForTests } from './deviceOs';
+import { reportPlatformForTests } from '../platform/runtime';
 import { checkInitialLoadAds, initialAdsTargeting, loadInitAds } from './initialAds';
 
 type Load = 'true' | 'false' | 'reject' | 'showRejects';
@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAdsPortForTests(null);
-  pretendDeviceOsForTests(null);
+  reportPlatformForTests(null);
   resetAppGlobals();
 });
 
@@ -52,7 +52,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the once-per-run interstitial', () => {
   it('on Android the first check shows one ad; every later check finds the flag cleared', async () => {
-    pretendDeviceOsForTests('android');
+    reportPlatformForTests('android');
     const ads = fakeAds('true');
     expect(checkInitialLoadAds()).toBe(true);
     // Cleared before any wait, so no second check can start a second ad.
@@ -65,7 +65,7 @@ describe('the once-per-run interstitial', () => {
   });
 
   it.each(['ios', 'web'] as const)('on %s the check clears the flag without an ad or a console line', async (os) => {
-    pretendDeviceOsForTests(os);
+    reportPlatformForTests(os);
     const ads = fakeAds('true');
     expect(checkInitialLoadAds()).toBe(true);
     await settle();
@@ -75,7 +75,7 @@ describe('the once-per-run interstitial', () => {
   });
 
   it('after the photo page took the flag, the second tab shows no ad, even on Android', async () => {
-    pretendDeviceOsForTests('android');
+    reportPlatformForTests('android');
     const ads = fakeAds('true');
     const photoPageAd = vi.fn(async () => {});
     expect(checkInitialLoadAds(photoPageAd)).toBe(true);
@@ -90,7 +90,7 @@ describe('the once-per-run interstitial', () => {
     ['reject', [], 0],
     ['showRejects', ['InterstitialAd event is loaded', 'result1 : true'], 1],
   ])('a load answering %s is not retried and nothing reaches the caller', async (load, printed, shows) => {
-    pretendDeviceOsForTests('android');
+    reportPlatformForTests('android');
     const ads = fakeAds(load);
     await expect(loadInitAds()).resolves.toBeUndefined();
     expect(lines).toEqual(printed);

@@ -1,6 +1,6 @@
 import { adsPort } from '../platform/ads';
 import { appGlobals, type TargetingInfo } from '../shell/startup/appGlobals';
-import { deviceOs } from './deviceOs';
+import { platformName } from '../platform/runtime';
 
 /** How long after the second tab first starts it checks for the first-run interstitial. */
 export const initialAdsDelayMs = 500;
@@ -18,7 +18,7 @@ export function initialAdsTargeting(): TargetingInfo {
  * loaded. Never fails: load and show errors are dropped.
  */
 export async function loadInitAds(): Promise<void> {
-  if (deviceOs() !== 'android') return;
+  if (platformName() !== 'android') return;
   try {
     const ad = adsPort().createInterstitial(appGlobals.frontAdKey, initialAdsTargeting(), (event) => {
       console.log('InterstitialAd event is ' + event);

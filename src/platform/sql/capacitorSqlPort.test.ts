@@ -2,6 +2,7 @@ import type { Database } from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadSqlJs } from '../../test/sqlJs';
 import { createCapacitorSqlPort, type PluginConnectionManager, type PluginDbConnection } from './capacitorSqlPort';
+import { reportPlatformForTests } from '../runtime';
 import type { SqlDatabase, SqlValue } from './SqlDatabase';
 
 /** A stand-in of the plugin that runs the statements on sql.js and records the calls. */
@@ -101,6 +102,18 @@ describe('Capacitor SQL port', () => {
     const port = createCapacitorSqlPort({ loadManager: async () => manager, persistAfterWrites: true });
     await port.open('notes.db', schema);
     expect(calls).toEqual(['create(notes)', 'open', 'begin', 'execute(tx=false)', 'execute(tx=false)', 'commit', 'save(notes)']);
+  });
+
+  it.each(['android', 'ios'] as const)('a browser that behaves as %s still saves its web store', async (os) => {
+    reportPlatformForTests(os);
+    try {
+      const { manager, calls } = await fakePlugin();
+      const port = createCapacitorSqlPort({ loadManager: async () => manager });
+      await port.open('notes.db', schema);
+      expect(calls).toContain('save(notes)');
+    } finally {
+      reportPlatformForTests(null);
+    }
   });
 
   it('saves the web store after each write and not after reads', async () => {

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../data/model/json';
-import { platformName } from '../runtime';
+import { isNativePlatform } from '../runtime';
 import { withTimeLimit } from '../timeLimit';
 import { applySchemaVersion } from './schemaVersion';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from './SqlDatabase';
@@ -40,7 +40,7 @@ export interface CapacitorSqlOptions {
  * (sql.js over IndexedDB) in a browser. Both load only when a database is first opened.
  */
 export function createCapacitorSqlPort(options: CapacitorSqlOptions = {}): SqlPort {
-  const web = options.persistAfterWrites ?? platformName() === 'web';
+  const web = options.persistAfterWrites ?? !isNativePlatform();
   const load = options.loadManager ?? loadPluginManager;
   const timeoutMs = options.openTimeoutMs ?? 15_000;
   let manager: Promise<PluginConnectionManager> | null = null;
@@ -148,7 +148,7 @@ function serialized(db: SqlDatabase, queue: SerialQueue): SqlDatabase {
 async function loadPluginManager(): Promise<PluginConnectionManager> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  if (platformName() === 'web') {
+  if (!isNativePlatform()) {
     const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite.js');
     defineCustomElement();
     if (document.querySelector('jeep-sqlite') === null) {

@@ -2,6 +2,7 @@ import { appInfo } from '../../platform/appInfo';
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
 import { errorText } from '../../data/util/log';
 import { openUrlOutside } from '../../platform/launcher';
+import { platformName } from '../../platform/runtime';
 
 export interface MailFacts {
   platform: 'android' | 'ios' | 'web';
@@ -43,7 +44,7 @@ export async function openContactMail(address: string): Promise<void> {
     const device = await info.getDeviceInfo();
     const nickname = await SharedPreferencesHelper.getNickname();
     facts = {
-      platform: device.platform,
+      platform: platformName(),
       model: device.model,
       osVersion: device.osVersion,
       version: pkg.version,

@@ -19,6 +19,7 @@ import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper
 import { setAppInfo } from '../../platform/appInfo';
 import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
 import { setLauncherForTests } from '../../platform/launcher';
+import { reportPlatformForTests } from '../../platform/runtime';
 
 beforeEach(() => {
   render(<FeedbackHost />);
@@ -312,15 +313,18 @@ describe('contact link of the introduction alert', () => {
     getLocale: async () => 'ko-KR',
   };
   afterEach(() => {
+    reportPlatformForTests(null);
     setAppInfo(null);
     setLauncherForTests(null);
     setKeyValueStore(null);
   });
 
   it.each([
-    ['a stored nickname', '김&이', '\n- Nickname : 김&이'],
-    ['no stored nickname', null, '\n- Nickname : '],
-  ])('with %s opens the encoded mail outside the app', async (_case, nickname, ending) => {
+    ['a stored nickname', '김&이', null, '\n\n\n\n- Platform : Pixel 8 - Android 15', '\n- Nickname : 김&이'],
+    ['no stored nickname', null, null, '\n\n\n\n- Platform : Pixel 8 - Android 15', '\n- Nickname : '],
+    ['the app behaving as on iOS', null, 'ios' as const, '\n\n\n\n- Platform : Pixel 8 - iOS 15', '\n- Nickname : '],
+  ])('with %s opens the encoded mail outside the app', async (_case, nickname, os, start, ending) => {
+    reportPlatformForTests(os);
     const opened: string[] = [];
     setLauncherForTests({ openUrl: async (url) => void opened.push(url) });
     setAppInfo(appInfoPort);
@@ -331,7 +335,7 @@ describe('contact link of the introduction alert', () => {
     await act(async () => {});
     expect(opened).toHaveLength(1);
     const body = new URL(opened[0] ?? '').searchParams.get('body') ?? '';
-    expect(body.startsWith('\n\n\n\n- Platform : Pixel 8 - Android 15\n- App Version : 2.0.1 21')).toBe(true);
+    expect(body.startsWith(start + '\n- App Version : 2.0.1 21')).toBe(true);
     expect(body.endsWith(ending)).toBe(true);
   });
 
