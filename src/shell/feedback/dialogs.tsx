@@ -4,7 +4,7 @@ import { CustomDialog } from './CustomDialog';
 import { CustomReportDialog } from './CustomReportDialog';
 import { LoadingDialog } from './LoadingDialog';
 import { closeCurrentPage } from '../navigation/pageRoute';
-import { openDialog, overlaySnapshot, topDialog } from './overlayStore';
+import { openDialog, topDialog } from './overlayStore';
 
 /**
  * What callers pass where a page's context was asked for. Every dialog draws on the one
@@ -111,12 +111,6 @@ export function showLoadingDialogNoBack(_context?: DialogContext, text = '등록
     render: () => <LoadingDialog text={text} />,
   });
   return () => close(null);
-}
-
-/** Closes the most recent loading dialog (the caller's one pop once its work has ended). */
-export function closeLoadingDialog(): void {
-  const loading = overlaySnapshot().dialogs.filter((d) => d.kind === 'loading');
-  loading[loading.length - 1]?.dismiss();
 }
 
 /**

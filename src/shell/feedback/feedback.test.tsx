@@ -5,7 +5,6 @@ import {
   AlertType,
   FeedbackHost,
   FlushType,
-  closeLoadingDialog,
   contactMailUrl,
   dismissDialog,
   showAlertDialog,
@@ -236,10 +235,17 @@ describe('loading dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('closeLoadingDialog closes the latest one; with no dialog the back key reaches the page', () => {
-    act(() => void showLoadingDialogNoBack());
+  it('each close function closes its own dialog; with no dialog the back key reaches the page', () => {
+    let closeFirst = () => {};
+    let closeSecond = () => {};
+    act(() => {
+      closeFirst = showLoadingDialogNoBack(null, '첫째 등록 중...');
+      closeSecond = showLoadingDialogNoBack();
+    });
+    act(() => closeFirst());
+    expect(screen.queryByRole('dialog', { name: '첫째 등록 중...' })).toBeNull();
     expect(screen.getByRole('dialog', { name: '등록 중...' })).toBeTruthy();
-    act(() => closeLoadingDialog());
+    act(() => closeSecond());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(pressBack()).toBe(true);
   });

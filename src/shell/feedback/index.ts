@@ -7,7 +7,6 @@ export {
   showConfirmDialog,
   showReportDialog,
   showLoadingDialogNoBack,
-  closeLoadingDialog,
   dismissDialog,
   type DialogContext,
 } from './dialogs';

@@ -7,9 +7,3 @@ export function cssColor(argb: number): string {
   if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
-
-/** The opaque colour with its alpha set to `opacity` x 255, rounded half away from zero. */
-export function withOpacity(argb: number, opacity: number): number {
-  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}

@@ -64,13 +64,6 @@ export function resetDesignScalerForTests(): void {
   }
 }
 
-/** A design width as logical pixels, with the factors now in force. */
-export const setWidth = (n: number): number => n * designScale().w;
-/** A design height as logical pixels, with the factors now in force. */
-export const setHeight = (n: number): number => n * designScale().h;
-/** A design font size as logical pixels, with the factors now in force. */
-export const setSp = (n: number): number => n * designScale().sp;
-
 /** CSS length of N design width units that follows later scaler settings. */
 export const w = (n: number): string => `calc(${n} * var(--w, 1px))`;
 /** CSS length of N design height units that follows later scaler settings. */

@@ -1,12 +1,9 @@
 export { AppStyle, type TextStyle } from './AppStyle';
-export { cssColor, withOpacity } from './color';
+export { cssColor } from './color';
 export {
   setDesignScaler,
   designScale,
   scaleFor,
-  setWidth,
-  setHeight,
-  setSp,
   w,
   h,
   sp,

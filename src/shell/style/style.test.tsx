@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStyle } from './AppStyle';
-import { cssColor, withOpacity } from './color';
+import { cssColor } from './color';
 import { resetDesignScalerForTests, scaleFor, setDesignScaler } from './designScaler';
 
 afterEach(() => {
@@ -46,16 +46,5 @@ describe('AppStyle', () => {
   it('the date style takes its colour from the colour member of nearly the same name', () => {
     expect(AppStyle.listViewHeaderDetailDate.color).toBe(cssColor(AppStyle.listviewheaderDetailDate));
     expect(AppStyle.listNewsTitle.fontWeight).toBeUndefined();
-  });
-});
-
-describe('colours', () => {
-  it.each([
-    [0xff000000, 0.4, 0x66000000],
-    [0xff000000, 0.6, 0x99000000],
-    [0xff212121, 0.4, 0x66212121],
-    [0xff000000, 0.7, 0xb3000000],
-  ])('%s at %s is %s', (colour, opacity, expected) => {
-    expect(withOpacity(colour, opacity)).toBe(expected);
   });
 });
