@@ -2,7 +2,7 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BasicPage } from '../shell/navigation/BasicPage';
-import { closeCurrentPage, type PageRoute } from '../shell/navigation/pageRoute';
+import type { PageRoute } from '../shell/navigation/pageRoute';
 
 export interface ReviewWritePageProps {
   address: string;
@@ -15,7 +15,7 @@ export function ReviewWriteStandIn({ address, close }: ReviewWritePageProps) {
     <BasicPage title="후기 작성">
       <p data-testid="review-address">{address}</p>
       <IonButton onClick={() => close(true)}>등록</IonButton>
-      <IonButton fill="outline" onClick={closeCurrentPage}>
+      <IonButton fill="outline" onClick={() => close(null)}>
         취소
       </IonButton>
     </BasicPage>
