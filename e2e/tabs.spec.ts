@@ -85,3 +85,16 @@ test('horizontal drags on the page area do not change the tab', async ({ page })
   await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(pane(page, 1)).toHaveCount(0);
 });
+
+test('turning the screen rescales the design units at once', async ({ page }) => {
+  await openApp(page);
+  const units = () =>
+    page.evaluate(() => ['--w', '--h', '--sp'].map((name) => getComputedStyle(document.documentElement).getPropertyValue(name).trim()));
+  await expect.poll(units).toEqual(['1px', '1px', '1px']);
+  await page.setViewportSize({ width: 720, height: 480 });
+  // Landscape is measured against a 640 x 360 design screen.
+  await expect.poll(units).toEqual([`${720 / 640}px`, `${480 / 360}px`, `${720 / 640}px`]);
+  await page.screenshot({ path: 'test-results/tabs-landscape.png' });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect.poll(units).toEqual(['1px', '1px', '1px']);
+});

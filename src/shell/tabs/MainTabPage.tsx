@@ -40,6 +40,18 @@ export function MainTabPage({ ref }: { ref?: Ref<MainTabPageState> }) {
     setDesignScaler();
   });
 
+  useEffect(() => {
+    // A turn of the screen redraws no page by itself: without this the design units would
+    // keep their old values until some page happened to draw again.
+    const rescale = () => void setDesignScaler();
+    window.addEventListener('resize', rescale);
+    window.addEventListener('orientationchange', rescale);
+    return () => {
+      window.removeEventListener('resize', rescale);
+      window.removeEventListener('orientationchange', rescale);
+    };
+  }, []);
+
   const select = (index: number): void => {
     if (index === selectedIndex) return;
     console.log('_handleTabControllerAnimationTick called - ' + index);
