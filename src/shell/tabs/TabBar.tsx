@@ -1,11 +1,11 @@
 import { Glyph, h } from '../style';
-import type { TabSpec } from './editionTabs';
+import type { EditionTab } from './editionTabs';
 
 const selectedColor = '#1882ff';
 const unselectedColor = '#9f9f9f';
 
 /** The white bottom bar: each tab's icon above its label, the chosen one in blue. */
-export function TabBar({ tabs, index, onSelect }: { tabs: readonly TabSpec[]; index: number; onSelect: (i: number) => void }) {
+export function TabBar({ tabs, index, onSelect }: { tabs: readonly EditionTab[]; index: number; onSelect: (i: number) => void }) {
   return (
     <nav
       role="tablist"

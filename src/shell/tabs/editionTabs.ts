@@ -9,7 +9,7 @@ import { VeyMainPageSearch } from '../../reviews/VeyMainPageSearch';
 import { Edition, editionOf } from '../startup/appGlobals';
 import { faRegular, faSolid, type IconData } from '../style';
 
-export interface TabSpec {
+export interface EditionTab {
   label: string;
   glyph: IconData;
   page: ComponentType;
@@ -20,7 +20,7 @@ const handHeart = faSolid(0xf4be);
 const bubbles = faRegular(0xf086);
 
 /** The three tabs of the edition whose identifier is `packageName`; null for oxr and others. */
-export function editionTabs(packageName: string): readonly TabSpec[] | null {
+export function editionTabs(packageName: string): readonly EditionTab[] | null {
   switch (editionOf(packageName)) {
     case Edition.tarsin:
       return [
