@@ -97,3 +97,11 @@ test('a run that behaves as iOS takes an iOS message without being told its shap
   await expect(page.getByText(body)).toBeVisible();
   await expect.poll(async () => (await pushHook<StoredNoti[]>(page, 'storedNotis')).length).toBe(1);
 });
+
+test('without push (the token refused) start-up still signs in and keeps the user id', async ({ page }) => {
+  const lines = collectConsole(page);
+  await openApp(page, 'com.wux.velmora', { e2eToken: 'refuse' });
+  await expect.poll(() => pushHook(page, 'fireAuthUid')).not.toBe('');
+  expect(lines).toContain('exception ---- Error: messaging: no token in this browser');
+  expect(await pushHook(page, 'subscribedTopics')).toEqual([]);
+});

@@ -40,14 +40,17 @@ function isPlatformName(value: string | null): value is PlatformName {
 /**
  * What the page address asks of this run, before the app starts: "?e2eOs=android" (or ios)
  * makes the app behave as on that phone everywhere, its messages included, while the
- * browser's adapters stay in place.
+ * browser's adapters stay in place; "?e2eToken=refuse" makes the messaging port refuse the
+ * device token, as a phone without push does.
  */
 function applyAddressOptions(): void {
-  const os = new URLSearchParams(window.location.search).get('e2eOs');
+  const params = new URLSearchParams(window.location.search);
+  const os = params.get('e2eOs');
   if (isPlatformName(os)) {
     reportPlatformForTests(os);
     localMessaging().behaviour.platform = os;
   }
+  if (params.get('e2eToken') === 'refuse') localMessaging().behaviour.token = 'fail';
 }
 
 /** Hooks of the app shell: start navigations and read what they resolved with. */
