@@ -38,7 +38,7 @@ for (const locale of ['ja-JP', 'en-US']) {
   });
 }
 
-test('the Korean texts are drawn in Noto Sans KR, loading only the pieces they need', async ({ page }) => {
+test('the Korean texts are drawn in Noto Sans KR, loading only the subsets they need', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('tab', { name: '사용 후기' })).toBeVisible();
   const faces = async () =>
