@@ -1,7 +1,7 @@
 import { buildSettings } from '../../config/buildSettings';
 import { HttpClient, type HttpMethod } from '../../platform/http';
 import { platformName } from '../../platform/runtime';
-import { getAppVersion } from '../../shell/appInfo';
+import { getAppVersion } from '../../shell/appVersion';
 import { appGlobals } from '../../shell/startup/appGlobals';
 import { CommentRecord, commentAdSlot } from '../model/Comment';
 import { asJsonMap, optBool, optInt, optList, optString, type JsonMap } from '../model/json';
