@@ -17,6 +17,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 import { firebaseApp } from '../firebase';
+import { loadOnce } from '../loadOnce';
 import { DocSnapshot, DocTimestamp, isDocList, isDocMap, type DocData, type DocDb, type DocValue } from './DocDb';
 
 /**
@@ -24,11 +25,7 @@ import { DocSnapshot, DocTimestamp, isDocList, isDocMap, type DocData, type DocD
  * only on a build with a Firebase configuration.
  */
 export function createFirestoreDocDb(firestore: () => Promise<Firestore> = async () => getFirestore(await firebaseApp())): DocDb {
-  let instance: Promise<Firestore> | null = null;
-  const db = () => {
-    instance ??= firestore();
-    return instance;
-  };
+  const db = loadOnce(firestore);
 
   return {
     watchCollection(collection, observer, options = {}) {
