@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appId: process.env.CAP_APP_ID ?? 'com.wux.velmora',
   appName: process.env.CAP_APP_NAME ?? '누리봄나눔',
   webDir: 'dist',
+  // CapacitorHttp stays off: its patch of fetch and XMLHttpRequest would stall Firestore's
+  // streaming channel. REST calls use the web view's fetch, so the server answers CORS.
 };
 
 export default config;

@@ -43,7 +43,7 @@ export interface BuildSettings {
   shareTitle: string;
   /** Start of the file name of a shared picture or video. */
   shareFilePrefix: string;
-  /** Where the comment stickers' images live, without a trailing slash. */
+  /** Where the comment stickers' images live: an absolute address without a trailing slash. */
   stickerBase: string;
 }
 
@@ -125,7 +125,23 @@ function parseFirebase(raw: string): FirebaseOptions | null {
   };
 }
 
-export function readBuildSettings(env: Env): BuildSettings {
+/** The page's own address in a browser or web view; null where there is none (Node). */
+function pageAddress(): string | null {
+  return typeof location === 'undefined' ? null : location.href;
+}
+
+/** The address as it is when absolute, else resolved against the page's own address. */
+function absolute(address: string, page: string | null): string {
+  if (page === null) return address;
+  try {
+    return new URL(address, page).href;
+  } catch {
+    return address;
+  }
+}
+
+/** The settings of `env`; paths among them are resolved against `page`, the app's own address. */
+export function readBuildSettings(env: Env, page: string | null = pageAddress()): BuildSettings {
   return {
     apiRoot: text(env, 'VITE_API_ROOT', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     ipEchoUrl: text(env, 'VITE_IP_ECHO_URL', 'http://127.0.0.1:8787/ip'),
@@ -148,8 +164,10 @@ export function readBuildSettings(env: Env): BuildSettings {
     storeOrigin: text(env, 'VITE_STORE_ORIGIN', 'https://play.google.com').replace(/\/+$/, ''),
     shareTitle: text(env, 'VITE_SHARE_TITLE', '누리봄나눔 사용안내서'),
     shareFilePrefix: text(env, 'VITE_SHARE_FILE_PREFIX', 'nuribom_image_'),
-    // The default is the app's own copies, so local runs show every sticker.
-    stickerBase: text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`).replace(/\/+$/, ''),
+    // The default is the app's own copies, so local runs show every sticker. A sticker's address
+    // is stored with the comment and the server takes only absolute ones, so a path is made
+    // absolute here.
+    stickerBase: absolute(text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`), page).replace(/\/+$/, ''),
   };
 }
 

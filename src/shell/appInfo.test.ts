@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/buildSettings';
 import { setAppInfo, type AppInfoPort } from '../platform/appInfo';
-import { alertAppIntroduce, getAppVersion } from './appInfo';
+import { alertAppIntroduce } from './appInfo';
+import { getAppVersion } from './appVersion';
 import * as feedback from './feedback';
 
 function port(info: Promise<{ id: string; version: string; build: string }>): AppInfoPort {

@@ -2,12 +2,6 @@ import { buildSettings } from '../config/buildSettings';
 import { appInfo } from '../platform/appInfo';
 import { AlertType, showAlertDialog } from './feedback';
 
-/** The installed version and build number joined by ".", e.g. "1.2.0.7". */
-export async function getAppVersion(): Promise<string> {
-  const info = await appInfo().getPackageInfo();
-  return `${info.version}.${info.build}`;
-}
-
 /**
  * Shows the version ("1.2.0+7") with the community board's introduction; completes once the
  * alert is asked to show, without waiting for it to close.

@@ -38,7 +38,7 @@ function MyPosts({ api, guarded }: { api: PostListSource; guarded: boolean }) {
 afterEach(cleanup);
 
 describe('a first fetch sent from an effect under StrictMode', () => {
-  it('loads each page at most once even without a guard', async () => {
+  it('without a guard the doubled effect asks for a second page, yet never loads a page twice', async () => {
     const { api, offsets } = pagedSource();
     render(
       <StrictMode>

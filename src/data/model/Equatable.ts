@@ -1,3 +1,5 @@
+import { isPlainObject } from './plainObject';
+
 /**
  * Value equality for records, events and states: two objects are equal when they are of
  * the same class and their listed values are equal, lists and maps by content.
@@ -48,12 +50,6 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     return ka.length === kb.length && ka.every((k) => Object.hasOwn(b, k) && deepEqual(a[k], b[k]));
   }
   return false;
-}
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
 }
 
 /** Copies lists and maps so that later changes to them do not reach the snapshot. */

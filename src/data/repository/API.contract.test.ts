@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
+import { readBuildSettings } from '../../config/buildSettings';
 import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
 import { setSecureStore } from '../../platform/secureStore';
 import { captureLog } from '../../test/fakeFetch';
@@ -144,6 +145,18 @@ describe('the client against the stand-in', () => {
     const result = await api.addUser({ udid: '', googleAccessToken: 'e2e-google-token' });
     expect(result).toMatchObject({ success: true, youtubeChannelId: 'UCe2eGoogleChannel000001', youtubeChannelSubscriber: 1500, youtubeGrade: 3 });
     expect(result).not.toHaveProperty('newVersion');
+  });
+
+  it.each([
+    ['in a browser', 'http://127.0.0.1:4187/detailPostView', '스티커하나'],
+    ['in the Android web view', 'https://localhost/detailPostView', '스티커둘'],
+  ])("writes a sticker comment with the app's own sticker address %s", async (_where, page, nickname) => {
+    await signUp(nickname);
+    const written = await api.addPost({ news: new News({ title: '스티커 글', content: '' }), listFile: [], listUrl: [] });
+    if (!written.success) throw new Error(written.message);
+    const icon = `${readBuildSettings({}, page).stickerBase}/gifcon-01.gif`;
+    const comment = await api.addComment({ comment: new CommentRecord({ icon }), postId: written.news.postId ?? '' });
+    expect(comment).toMatchObject({ success: true, comment: { icon, content: null } });
   });
 
   it('feeds the post-list holder page by page until the end', async () => {

@@ -294,7 +294,7 @@ describe('JSON bodies', () => {
 
 describe('sign-up body', () => {
   it.each([
-    [{ udid: 'd1', nickname: '길동이네' }, '{"udid":"d1","nickname":"길동이네","appVersion":"1.2.0.7","isAndroid":false,"sysId":"300","deviceLanguage":"ko","deviceCountry":"KR"}'],
+    [{ udid: 'dev-7f3a9c', nickname: '길동이네' }, '{"udid":"dev-7f3a9c","nickname":"길동이네","appVersion":"1.2.0.7","isAndroid":false,"sysId":"300","deviceLanguage":"ko","deviceCountry":"KR"}'],
     [{}, '{"appVersion":"1.2.0.7","isAndroid":false,"sysId":"300","deviceLanguage":"ko","deviceCountry":"KR"}'],
     [
       { udid: '', nickname: 'n', isReceiveNoti: false, googleAccessToken: 'ya29.g00gle' },
@@ -309,8 +309,10 @@ describe('sign-up body', () => {
       await api().addUser(args);
       expect(fake.last.text).toBe(body);
       expect(lines[0]).toBe('유저정보 업데이트 파라미터');
-      expect(lines[1]).toBe(body.replace(',"googleAccessToken":"ya29.g00gle"', ''));
+      expect(lines[1]).toBe(body.replace(/"udid":"[^"]*",/, '').replace(',"googleAccessToken":"ya29.g00gle"', ''));
       expect(lines.join('\n')).not.toContain('ya29');
+      expect(lines.join('\n')).not.toContain('udid');
+      if ('udid' in args && args.udid) expect(lines.join('\n')).not.toContain(args.udid);
     } finally {
       Object.assign(appGlobals, saved);
     }

@@ -1,7 +1,7 @@
 import { buildSettings } from '../../config/buildSettings';
 import { HttpClient, type HttpMethod } from '../../platform/http';
 import { platformName } from '../../platform/runtime';
-import { getAppVersion } from '../../shell/appInfo';
+import { getAppVersion } from '../../shell/appVersion';
 import { appGlobals } from '../../shell/startup/appGlobals';
 import { CommentRecord, commentAdSlot } from '../model/Comment';
 import { asJsonMap, optBool, optInt, optList, optString, type JsonMap } from '../model/json';
@@ -389,7 +389,8 @@ export class API {
     body['sysId'] = '300';
     body['deviceLanguage'] = appGlobals.deviceLanguage;
     body['deviceCountry'] = appGlobals.deviceCountry;
-    const { googleAccessToken: _hidden, ...printable } = body;
+    // The device id and the Google token go to the server only, never to the console.
+    const { udid: _device, googleAccessToken: _hidden, ...printable } = body;
     console.log('유저정보 업데이트 파라미터');
     console.log(JSON.stringify(printable));
     try {

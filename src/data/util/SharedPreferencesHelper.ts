@@ -6,7 +6,8 @@ import { logException } from './log';
 /**
  * The one place through which the app keeps its small settings: the plain key-value store
  * for ordinary settings, the encrypted store for the access token and the channel details.
- * Neither the token nor the channel values are ever printed.
+ * The access token is never printed; `setYoutubeInfo` prints each channel key and value it
+ * stores (channel id, title, subscribers, grade: public details of the user's channel).
  */
 export class SharedPreferencesHelper {
   static readonly kFireAuthUid = 'kFireAuthUid';

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdController, NativeAdView, placeholderAd, setAdsPortForTests, type AdsPort } from '.';
 
@@ -53,9 +54,14 @@ describe('native ad views', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('a view without a controller loads with one of its own', async () => {
+  it.each([
+    ['without a controller', false, false],
+    ['without a controller, under StrictMode', false, true],
+    ["with the page's controller, under StrictMode", true, true],
+  ])('a view %s loads its ad', async (_name, withController, strict) => {
     setAdsPortForTests(portAnswering(placeholderAd));
-    render(<NativeAdView unitId="unit" type="banner" />);
+    const view = <NativeAdView controller={withController ? new NativeAdController() : null} unitId="unit" type="banner" />;
+    render(strict ? <StrictMode>{view}</StrictMode> : view);
     await act(async () => {});
     expect(screen.getByRole('complementary', { name: '광고' })).toBeTruthy();
   });

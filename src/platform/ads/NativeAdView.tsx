@@ -61,11 +61,13 @@ type ViewState = { kind: 'loading' } | { kind: 'loaded'; ad: NativeAdContent } |
  * a full ad), so layouts and ad positions can be checked.
  */
 export function NativeAdView({ controller, unitId, type, loading, error }: NativeAdViewProps) {
-  const [own] = useState(() => (controller == null ? new NativeAdController() : null));
-  const active = controller ?? own;
   const [state, setState] = useState<ViewState>({ kind: 'loading' });
 
   useEffect(() => {
+    // A view without a page controller makes its own here and disposes it in this cleanup,
+    // so StrictMode's second mount gets a fresh one instead of the one it just disposed.
+    const own = controller == null ? new NativeAdController() : null;
+    const active = controller ?? own;
     if (active === null) return;
     let live = true;
     void active.load(unitId, type).then((ad) => {
@@ -73,10 +75,9 @@ export function NativeAdView({ controller, unitId, type, loading, error }: Nativ
     });
     return () => {
       live = false;
+      own?.dispose();
     };
-  }, [active, unitId, type]);
-
-  useEffect(() => () => own?.dispose(), [own]);
+  }, [controller, unitId, type]);
 
   return (
     <div className={`native-ad native-ad-${type}`} data-ad-type={type} data-ad-state={state.kind}>

@@ -50,6 +50,15 @@ describe('Firebase sign-in port', () => {
     expect(await createFirebaseAuthPort(app).signInAnonymously()).toEqual({ uid: 'anon-1' });
   });
 
+  it('tries again after the app failed to start, instead of failing sign-in for the whole run', async () => {
+    const flaky = vi.fn<() => Promise<FirebaseApp>>().mockRejectedValueOnce(new Error('app failed to start')).mockImplementation(app);
+    const port = createFirebaseAuthPort(flaky);
+    await expect(port.signInAnonymously()).rejects.toThrow('app failed to start');
+    expect(await port.signInAnonymously()).toEqual({ uid: 'anon-1' });
+    expect(await port.currentUser()).toEqual({ uid: 'restored' });
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
+
   it('uses the instance made elsewhere when Auth is already initialised', async () => {
     sdk.initializeAuth.mockImplementationOnce(() => {
       throw new Error('auth/already-initialized');

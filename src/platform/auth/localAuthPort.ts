@@ -1,8 +1,8 @@
 import { defaultStorage } from '../keyValue/localKeyValueStore';
+import { randomId } from '../randomId';
 import type { AuthPort } from './AuthPort';
 
 const uidKey = 'localAuth.uid';
-const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /**
  * Browser stand-in of anonymous sign-in: a generated 28-character uid kept in
@@ -20,16 +20,11 @@ export function createLocalAuthPort(storage: Storage | null = defaultStorage()):
     async signInAnonymously() {
       let uid = read();
       if (uid === null) {
-        uid = newUid();
+        uid = randomId(28);
         if (storage) storage.setItem(uidKey, uid);
         else memory = uid;
       }
       return { uid };
     },
   };
-}
-
-function newUid(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(28));
-  return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
 }

@@ -16,12 +16,22 @@ const fake = vi.hoisted(() => {
   };
   return { db, stops };
 });
-vi.mock('./firestoreDocDb', () => ({ createFirestoreDocDb: () => fake.db }));
+const adapter = vi.hoisted(() => ({ failures: 0 }));
+vi.mock('./firestoreDocDb', () => ({
+  createFirestoreDocDb: () => {
+    if (adapter.failures > 0) {
+      adapter.failures--;
+      throw new Error('Firestore failed to start');
+    }
+    return fake.db;
+  },
+}));
 
 afterEach(() => {
   setFirebaseOptionsForTests(undefined);
   setDocDbForTests(null);
   fake.stops.length = 0;
+  adapter.failures = 0;
 });
 
 describe('choosing the document database', () => {
@@ -40,5 +50,18 @@ describe('choosing the document database', () => {
     await vi.waitFor(() => expect(fake.stops).toEqual(['watch kept']));
     kept();
     expect(fake.stops).toEqual(['watch kept', 'stop kept']);
+  });
+
+  it('tries the Firestore adapter again after it failed to start, instead of failing for the whole run', async () => {
+    setFirebaseOptionsForTests({ apiKey: 'k', projectId: 'p', appId: 'a' });
+    adapter.failures = 1;
+    const db = docDb();
+    const errors: string[] = [];
+    db.watchCollection('appconfig', { next: () => {}, error: (e) => errors.push(e.message) });
+    await vi.waitFor(() => expect(errors).toEqual(['Firestore failed to start']));
+    db.watchCollection('appconfig', { next: () => {}, error: (e) => errors.push(e.message) });
+    await vi.waitFor(() => expect(fake.stops).toEqual(['watch appconfig']));
+    expect(await db.queryPage('reviews', { limit: 10 })).toEqual([]);
+    expect(errors).toHaveLength(1);
   });
 });

@@ -16,7 +16,9 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
+import { isPlainObject } from '../../data/model/plainObject';
 import { firebaseApp } from '../firebase';
+import { loadOnce } from '../loadOnce';
 import { DocSnapshot, DocTimestamp, isDocList, isDocMap, type DocData, type DocDb, type DocValue } from './DocDb';
 
 /**
@@ -24,11 +26,7 @@ import { DocSnapshot, DocTimestamp, isDocList, isDocMap, type DocData, type DocD
  * only on a build with a Firebase configuration.
  */
 export function createFirestoreDocDb(firestore: () => Promise<Firestore> = async () => getFirestore(await firebaseApp())): DocDb {
-  let instance: Promise<Firestore> | null = null;
-  const db = () => {
-    instance ??= firestore();
-    return instance;
-  };
+  const db = loadOnce(firestore);
 
   return {
     watchCollection(collection, observer, options = {}) {
@@ -106,16 +104,10 @@ function fromFirestore(value: unknown): DocValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
   if (value instanceof Timestamp) return new DocTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(fromFirestore);
-  if (isPlainMap(value)) return fromFirestoreMap(value);
+  if (isPlainObject(value)) return fromFirestoreMap(value);
   return null; // bytes, places and references: nothing in the app reads them
 }
 
 function fromFirestoreMap(data: Readonly<Record<string, unknown>>): DocData {
   return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, fromFirestore(v)]));
-}
-
-function isPlainMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

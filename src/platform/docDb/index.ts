@@ -1,4 +1,5 @@
 import { isFirebaseConfigured } from '../firebase';
+import { loadOnce } from '../loadOnce';
 import type { DocDb } from './DocDb';
 import { LocalDocDb } from './localDocDb';
 
@@ -30,12 +31,12 @@ export function setDocDbForTests(db: DocDb | null): void {
 
 /** The Firestore adapter, loaded with the SDK on first use so neither is in the first chunk. */
 function lazyFirestore(): DocDb {
-  const adapter = import('./firestoreDocDb').then((m) => m.createFirestoreDocDb());
+  const adapter = loadOnce(() => import('./firestoreDocDb').then((m) => m.createFirestoreDocDb()));
   return {
     watchCollection(collection, observer, options) {
       let stop: (() => void) | null = null;
       let stopped = false;
-      adapter.then(
+      adapter().then(
         (db) => {
           if (!stopped) stop = db.watchCollection(collection, observer, options);
         },
@@ -46,8 +47,8 @@ function lazyFirestore(): DocDb {
         stop?.();
       };
     },
-    queryPage: async (collection, query) => (await adapter).queryPage(collection, query),
-    add: async (collection, data) => (await adapter).add(collection, data),
-    delete: async (collection, id) => (await adapter).delete(collection, id),
+    queryPage: async (collection, query) => (await adapter()).queryPage(collection, query),
+    add: async (collection, data) => (await adapter()).add(collection, data),
+    delete: async (collection, id) => (await adapter()).delete(collection, id),
   };
 }

@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../data/model/json';
 import { defaultStorage } from '../keyValue/localKeyValueStore';
+import { randomId } from '../randomId';
 import { DocSnapshot, DocTimestamp, isDocList, isDocMap, type CollectionObserver, type DocData, type DocDb, type DocValue, type PageQuery } from './DocDb';
 import { byId, runPageQuery } from './docOrder';
 
@@ -64,8 +65,9 @@ export class LocalDocDb implements DocDb {
   async add(collection: string, data: DocData): Promise<string> {
     checkName('collection', collection);
     const docs = this.#readRaw(collection);
-    let id = autoId();
-    while (docs.has(id)) id = autoId();
+    // 20 characters, like the database's automatic ids.
+    let id = randomId(20);
+    while (docs.has(id)) id = randomId(20);
     docs.set(id, encodeValue(data));
     this.#write(collection, docs);
     return id;
@@ -174,14 +176,6 @@ function storageKeys(storage: Storage): string[] {
 
 function checkName(what: string, name: string): void {
   if (name === '' || name.includes('/')) throw new Error(`invalid ${what}: "${name}"`);
-}
-
-const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A 20-character id like the database's automatic ones. */
-function autoId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(20));
-  return Array.from(bytes, (b) => idAlphabet[b % idAlphabet.length]).join('');
 }
 
 // JSON has no time stamps and no NaN or infinities; they are stored as tagged maps, and

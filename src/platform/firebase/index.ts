@@ -1,8 +1,13 @@
 import type { FirebaseApp } from 'firebase/app';
 import { buildSettings, type FirebaseOptions } from '../../config/buildSettings';
+import { loadOnce } from '../loadOnce';
 
 let options: FirebaseOptions | null = buildSettings.firebase;
-let app: Promise<FirebaseApp> | null = null;
+
+const startApp = (config: FirebaseOptions): (() => Promise<FirebaseApp>) =>
+  loadOnce(() => import('firebase/app').then(({ initializeApp }) => initializeApp(config)));
+
+let app: (() => Promise<FirebaseApp>) | null = options === null ? null : startApp(options);
 
 /** True when the build carries a Firebase configuration, so the Firebase adapters run. */
 export function isFirebaseConfigured(): boolean {
@@ -20,20 +25,12 @@ export async function initializeFirebase(): Promise<void> {
 
 /** The default Firebase app, initialised on first use; fails without a configuration. */
 export function firebaseApp(): Promise<FirebaseApp> {
-  const config = options;
-  if (config === null) return Promise.reject(new Error('no Firebase configuration in this build'));
-  if (app === null) {
-    const starting = import('firebase/app').then(({ initializeApp }) => initializeApp(config));
-    app = starting;
-    starting.catch(() => {
-      if (app === starting) app = null;
-    });
-  }
-  return app;
+  if (app === null) return Promise.reject(new Error('no Firebase configuration in this build'));
+  return app();
 }
 
 /** Sets the configuration, for tests (undefined restores the build's). */
 export function setFirebaseOptionsForTests(next: FirebaseOptions | null | undefined): void {
   options = next === undefined ? buildSettings.firebase : next;
-  app = null;
+  app = options === null ? null : startApp(options);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient, type FetchLike } from './HttpClient';
+import { HttpClient, type FetchLike, type HttpRequest } from './HttpClient';
 import { HttpError } from './HttpError';
 
 interface Sent {
@@ -123,18 +123,53 @@ describe('reply decoding', () => {
   });
 });
 
+/** A form of one text field and one file of `fileBytes` bytes. */
+function photoForm(fileBytes: number): FormData {
+  const form = new FormData();
+  form.append('title', 'ab');
+  form.append('files[]', new Blob([new Uint8Array(fileBytes)], { type: 'image/jpeg' }), 'a.jpg');
+  return form;
+}
+
 describe('time-outs', () => {
-  it('gives up 10 s after sending when no reply comes', async () => {
+  // 16 KiB/s is the slowest upload waited for: 320 KiB of photos (and 2 bytes of title) are
+  // given 10 s + 20 s + 1 ms until the reply's headers.
+  const photos = (): HttpRequest => ({ method: 'POST', url: 'http://h/news', form: photoForm(320 * 1024) });
+
+  it.each<[string, () => HttpRequest, number, Partial<HttpError>]>([
+    ['a request without a body', () => ({ method: 'GET', url: 'http://h/' }), 10_000, { kind: 'connectTimeout', message: 'connection timed out [10000 ms]' }],
+    ['a JSON request', () => ({ method: 'POST', url: 'http://h/', json: { a: 'x'.repeat(500_000) } }), 10_000, { kind: 'connectTimeout' }],
+    ['a form of 320 KiB', photos, 30_001, { kind: 'sendTimeout', message: 'sending timed out [30001 ms]' }],
+    ['a form of texts only', () => ({ method: 'POST', url: 'http://h/', form: photoForm(0) }), 10_001, { kind: 'sendTimeout' }],
+  ])('gives up on %s when no reply has come %i ms after sending', async (_name, request, limitMs, expected) => {
     vi.useFakeTimers();
     const fetch: FetchLike = () => new Promise<Response>(() => undefined);
-    const pending = failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
-    await vi.advanceTimersByTimeAsync(9_999);
+    const pending = failure(new HttpClient({ fetch }).send(request()));
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
     let settled = false;
     void pending.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toMatchObject({ kind: 'connectTimeout', message: 'connection timed out [10000 ms]' });
+    expect(await pending).toMatchObject(expected);
+  });
+
+  it('waits for an upload of photos that takes longer than 10 s, then for the reply', async () => {
+    vi.useFakeTimers();
+    let uploaded: () => void = () => undefined;
+    const fetch: FetchLike = () => new Promise<Response>((resolve) => (uploaded = () => resolve(json({ success: true }))));
+    const pending = new HttpClient({ fetch }).send(photos());
+    await vi.advanceTimersByTimeAsync(25_000);
+    uploaded();
+    expect((await pending).data).toEqual({ success: true });
+  });
+
+  it('still gives up 10 s after the headers of a form request when its body stops', async () => {
+    vi.useFakeTimers();
+    const fetch: FetchLike = async () => new Response(slowBody(1, 100, false), { headers: { 'content-type': 'application/json' } });
+    const pending = failure(new HttpClient({ fetch }).send(photos()));
+    await vi.advanceTimersByTimeAsync(10_100);
+    expect(await pending).toMatchObject({ kind: 'receiveTimeout' });
   });
 
   it('aborts the fetch when it gives up', async () => {

@@ -23,8 +23,18 @@ export interface HttpReply<T> {
 
 export interface HttpClientOptions {
   fetch?: FetchLike;
-  /** Time allowed until the reply's status line and headers arrive. */
+  /**
+   * Time allowed until the reply's status line and headers arrive. `fetch` cannot tell
+   * connecting from sending, so for a request with a form body this is only the start of
+   * the limit: see `minUploadBytesPerSecond`.
+   */
   connectTimeoutMs?: number;
+  /**
+   * The slowest upload that is still waited for. A request with a form (photos) is given
+   * the connect time-out plus the time its body takes at this rate, so that a post with
+   * photos gets through on a slow link while a hung server is still given up on.
+   */
+  minUploadBytesPerSecond?: number;
   /** Time allowed between two pieces of the reply's body. */
   receiveTimeoutMs?: number;
   /** Statuses that count as a reply; any other fails the request. */
@@ -32,6 +42,9 @@ export interface HttpClientOptions {
 }
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
+
+/** 16 KiB/s (about 130 kbit/s): a weak mobile link; 3 MB of photos are given 10 s + 192 s. */
+export const DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
 
 /** 200 to 299, and 304. */
 export const restStatus = (status: number): boolean => (status >= 200 && status < 300) || status === 304;
@@ -44,12 +57,14 @@ export class HttpClient {
   readonly #fetch: FetchLike;
   readonly #connectMs: number;
   readonly #receiveMs: number;
+  readonly #uploadRate: number;
   readonly #accept: (status: number) => boolean;
 
   constructor(options: HttpClientOptions = {}) {
     this.#fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.#connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.#receiveMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.#uploadRate = options.minUploadBytesPerSecond ?? DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND;
     this.#accept = options.acceptStatus ?? restStatus;
   }
 
@@ -63,7 +78,7 @@ export class HttpClient {
   async sendForBytes(request: HttpRequest): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
     const watch = new Watchdog();
     try {
-      watch.arm(new HttpError('connectTimeout', `connection timed out [${this.#connectMs} ms]`), this.#connectMs);
+      watch.arm(...this.#untilHeaders(request));
       let response: Response;
       try {
         response = await watch.race(this.#fetch(request.url, requestInit(request, watch.signal)));
@@ -87,6 +102,22 @@ export class HttpClient {
       watch.disarm();
     }
   }
+
+  /** The limit until the reply's headers, and the error it ends with. */
+  #untilHeaders(request: HttpRequest): [HttpError, number] {
+    if (request.form === undefined) {
+      return [new HttpError('connectTimeout', `connection timed out [${this.#connectMs} ms]`), this.#connectMs];
+    }
+    const ms = this.#connectMs + Math.ceil((formBytes(request.form) * 1000) / this.#uploadRate);
+    return [new HttpError('sendTimeout', `sending timed out [${ms} ms]`), ms];
+  }
+}
+
+/** The size of a form's texts and files (the multipart framing is small beside them). */
+function formBytes(form: FormData): number {
+  let bytes = 0;
+  for (const [, value] of form.entries()) bytes += typeof value === 'string' ? new TextEncoder().encode(value).byteLength : value.size;
+  return bytes;
 }
 
 function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {

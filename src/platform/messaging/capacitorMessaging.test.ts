@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { toPushMessage } from './capacitorMessaging';
+import { describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/fakeFetch';
+import { createCapacitorMessaging, toPushMessage } from './capacitorMessaging';
+
+const plugins = vi.hoisted(() => ({
+  addListener: vi.fn<() => Promise<{ remove: () => Promise<void> }>>(),
+  addAppListener: vi.fn<() => Promise<{ remove: () => Promise<void> }>>(),
+}));
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: { addListener: plugins.addListener } }));
+vi.mock('@capacitor/app', () => ({ App: { addListener: plugins.addAppListener } }));
 
 describe('toPushMessage', () => {
   it.each([
@@ -20,5 +28,34 @@ describe('toPushMessage', () => {
     ['Android with data that is not a map', { id: '1', data: 'x' }, 'android', { notification: {} }],
   ] as const)('%s', (_what, notification, platform, message) => {
     expect(toPushMessage(notification, platform)).toEqual(message);
+  });
+});
+
+describe('listeners of the phone adapter', () => {
+  const listening = async () => ({ remove: async () => {} });
+  const refused = (what: string) => () => Promise.reject(new Error(what));
+
+  it.each([
+    ['the plug-in refuses a listener', refused('listener refused'), listening, 'exception ---- Error: listener refused'],
+    ['the plug-in refuses to remove one', async () => ({ remove: refused('remove refused') }), listening, 'exception ---- Error: remove refused'],
+    ['the app plug-in refuses the pause listener', listening, refused('pause refused'), 'exception ---- Error: pause refused'],
+  ])('logs it when %s, and leaves no rejection unhandled', async (_name, addListener, addAppListener, line) => {
+    const lines = captureLog();
+    plugins.addListener.mockImplementation(addListener);
+    plugins.addAppListener.mockImplementation(addAppListener);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const stop = createCapacitorMessaging().onMessage(() => {});
+      await vi.waitFor(() => expect(plugins.addListener).toHaveBeenCalled());
+      stop();
+      await vi.waitFor(() => expect(lines).toContain(line));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(lines.filter((l) => l.startsWith('exception ---- '))).toEqual([line]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

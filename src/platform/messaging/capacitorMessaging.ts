@@ -1,5 +1,6 @@
 import type { Notification } from '@capacitor-firebase/messaging';
 import { isJsonMap, type JsonMap } from '../../data/model/json';
+import { logException } from '../../data/util/log';
 import { platformName } from '../runtime';
 import type { MessagePlatform, MessagingPort, OpenedHow, PushMessage } from './MessagingPort';
 
@@ -28,15 +29,24 @@ export function createCapacitorMessaging(): MessagingPort {
   const platform = platformName();
   // A tap that arrives before the app has ever gone to the background started the app.
   let wentToBackground = false;
-  void import('@capacitor/app').then(({ App }) =>
-    App.addListener('pause', () => {
-      wentToBackground = true;
-    }),
-  );
+  import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('pause', () => {
+        wentToBackground = true;
+      }),
+    )
+    .catch(logException);
 
+  // Nobody awaits a listener's start or its removal: a plug-in that refuses either is
+  // logged here instead of becoming an unhandled rejection.
   function listen(add: (p: Awaited<typeof plugin>) => Promise<{ remove: () => Promise<void> }>): () => void {
-    const handle = plugin.then(add);
-    return () => void handle.then((h) => h.remove());
+    const handle = plugin.then(add).catch((error: unknown) => {
+      logException(error);
+      return null; // never started: nothing to remove
+    });
+    return () => {
+      handle.then((h) => h?.remove()).catch(logException);
+    };
   }
 
   return {
