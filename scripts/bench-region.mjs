@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { parseLegalDistrictTable } from '../src/guide/location/legalDistrictRow.ts';
+import { parseLegalDistrictTable } from '../src/guide/location/parseLegalDistrictTable.ts';
 import { searchLegalDistricts } from '../src/guide/location/searchLegalDistricts.ts';
 import { benchRegionInBrowser } from './bench-region-browser.mjs';
 

@@ -1,6 +1,6 @@
-import { logException } from './data/util/log';
+import { logException } from './lib/log';
 import { appInfo } from './platform/appInfo';
-import { ensureFireAuthUid } from './shell/push/fireAuthUid';
+import { ensureFireAuthUid } from './data/repository/fireAuthUid';
 import { installErrorZone } from './shell/startup/errorZone';
 import { prepareLocalContent } from './shell/startup/sampleContent';
 import { startApp } from './shell/startup/startApp';

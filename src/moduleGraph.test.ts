@@ -1,8 +1,16 @@
 // @vitest-environment node
-// A cycle among the app's modules makes the order in which they are evaluated depend on which
-// one is imported first: a class or constant read during evaluation can then still be
-// uninitialised (a TDZ error at start-up), and the data layer drags UI modules into places
-// that should not need them. Only imports that exist at run time count (not `import type`).
+// Two rules about how the app's modules import one another.
+//
+// Layers: a module imports only from its own folder and from the layers below it, so that a
+// reader can understand a folder by reading it and what lies under it, and a change in a
+// feature cannot break the kit or the data layer. The three features do not import one
+// another; only the app root composes them. Lazy `import()` counts as an import here, since
+// the module is still needed at run time.
+//
+// Cycles: a cycle among the app's modules makes the order in which they are evaluated depend
+// on which one is imported first: a class or constant read during evaluation can then still be
+// uninitialised (a TDZ error at start-up). Only static imports that exist at run time count
+// (not `import type`).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +18,18 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const srcDir = dirname(fileURLToPath(import.meta.url));
+
+/** Top folders of src/, lowest layer first; folders that share a layer do not import each other. */
+export const layers: readonly (readonly string[])[] = [
+  ['lib'],
+  ['config'],
+  ['platform'],
+  ['data'],
+  ['ui'],
+  ['guide', 'reviews', 'community'],
+  ['shell'],
+  ['kit', 'e2e', 'test'],
+];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -19,9 +39,10 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The file a relative specifier names (a Vite query such as "?raw" aside); null for a package or a miss. */
 function resolveModule(from: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(from), specifier);
+  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     try {
       if (statSync(candidate).isFile()) return candidate;
@@ -32,10 +53,20 @@ function resolveModule(from: string, specifier: string): string | null {
   return null;
 }
 
+export interface ModuleImports {
+  /** Static imports and re-exports that exist at run time. */
+  static: string[];
+  /** Modules loaded with `import()`. */
+  lazy: string[];
+  /** Relative specifiers that name no file (the graph would silently miss them). */
+  unresolved: string[];
+}
+
 /** The relative modules a file imports or re-exports for use at run time. */
-function runtimeImports(file: string, text: string): string[] {
+export function runtimeImports(file: string, text: string): ModuleImports {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const specifiers: string[] = [];
+  const lazy: string[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement)) {
       const clause = statement.importClause;
@@ -54,7 +85,43 @@ function runtimeImports(file: string, text: string): string[] {
       if (!typeOnly) specifiers.push(statement.moduleSpecifier.text);
     }
   }
-  return specifiers.flatMap((s) => resolveModule(file, s) ?? []);
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [first] = node.arguments;
+      if (first !== undefined && ts.isStringLiteral(first)) lazy.push(first.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  const resolved = (list: string[]) => list.flatMap((s) => resolveModule(file, s) ?? []);
+  const unresolved = [...specifiers, ...lazy].filter((s) => s.startsWith('.') && resolveModule(file, s) === null);
+  return { static: resolved(specifiers), lazy: resolved(lazy), unresolved };
+}
+
+/** The top folder of a module under src/, or null for a file at the top (the entry). */
+function topFolder(file: string): string | null {
+  const parts = relative(srcDir, file).split('/');
+  return parts.length > 1 ? (parts[0] ?? null) : null;
+}
+
+function layerOf(folder: string): number {
+  const index = layers.findIndex((layer) => layer.includes(folder));
+  if (index < 0) throw new Error(`src/${folder}/ is in no layer of the module-graph test`);
+  return index;
+}
+
+/** Why `from` may not import `to`, or null when it may. */
+export function layerViolation(from: string, to: string): string | null {
+  const fromFolder = topFolder(from);
+  const toFolder = topFolder(to);
+  if (fromFolder === null || toFolder === null || fromFolder === toFolder) return null;
+  const fromLayer = layerOf(fromFolder);
+  const toLayer = layerOf(toFolder);
+  if (toLayer < fromLayer) return null;
+  const below = layers.slice(0, fromLayer).flat();
+  const allowed = below.length === 0 ? 'nothing outside its folder' : below.join(', ');
+  const why = toLayer === fromLayer ? `${toFolder}/ is beside it, not below it` : `${toFolder}/ is above it`;
+  return `${relative(srcDir, from)} imports ${relative(srcDir, to)}: ${fromFolder}/ may import only ${allowed} (${why})`;
 }
 
 /** Each group of modules that reach one another through imports (Tarjan's components). */
@@ -96,13 +163,49 @@ function cycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   return found;
 }
 
+const imports = new Map(sourceFiles(srcDir).map((file) => [file, runtimeImports(file, readFileSync(file, 'utf8'))] as const));
+const at = (path: string) => join(srcDir, path);
+
 describe('the import graph of the app', () => {
+  it('sees the imports it should', () => {
+    // The REST client reads the version; a type-only import and re-export of the sign-in
+    // port's types are not imports; the docDb port loads its Firestore adapter lazily.
+    expect(imports.get(at('data/repository/API.ts'))?.static).toContain(at('data/util/appVersion.ts'));
+    expect(imports.get(at('platform/auth/index.ts'))?.static).not.toContain(at('platform/auth/AuthPort.ts'));
+    expect(imports.get(at('platform/docDb/index.ts'))?.lazy).toContain(at('platform/docDb/firestoreDocDb.ts'));
+  });
+
+  it('resolves every relative import', () => {
+    expect([...imports].flatMap(([file, found]) => found.unresolved.map((s) => `${relative(srcDir, file)}: ${s}`))).toEqual([]);
+  });
+
   it('has no import cycles', () => {
-    const graph = new Map(sourceFiles(srcDir).map((file) => [file, runtimeImports(file, readFileSync(file, 'utf8'))] as const));
-    // The walk sees the edges it should: the REST client reads the version, a type-only
-    // import and re-export of the sign-in port's types are not one.
-    expect(graph.get(join(srcDir, 'data/repository/API.ts'))).toContain(join(srcDir, 'shell/appVersion.ts'));
-    expect(graph.get(join(srcDir, 'platform/auth/index.ts'))).not.toContain(join(srcDir, 'platform/auth/AuthPort.ts'));
+    const graph = new Map([...imports].map(([file, found]) => [file, found.static] as const));
     expect(cycles(graph).map((group) => group.map((f) => relative(srcDir, f)))).toEqual([]);
+  });
+
+  it('only looks down: each module imports its own folder and the layers below it', () => {
+    const violations = [...imports].flatMap(([file, found]) => [...found.static, ...found.lazy].flatMap((to) => layerViolation(file, to) ?? []));
+    expect(violations).toEqual([]);
+  });
+
+  it('places every top folder of src/ in a layer', () => {
+    const folders = readdirSync(srcDir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+    expect(folders.filter((folder) => !layers.flat().includes(folder))).toEqual([]);
+  });
+});
+
+describe('the layer rule', () => {
+  it.each<[string, string, string, string | null]>([
+    ['a feature uses the kit', 'community/MainDetailPostPage.tsx', 'ui/feedback/index.ts', null],
+    ['within one folder', 'ui/feedback/dialogs.tsx', 'ui/feedback/overlayStore.ts', null],
+    ['the root composes features', 'shell/routes/handlers.tsx', 'community/MainNotiPage.tsx', null],
+    ['the entry may import anything', 'main.tsx', 'e2e/index.ts', null],
+    ['data reads the kit', 'data/repository/API.ts', 'ui/feedback/index.ts', 'data/repository/API.ts imports ui/feedback/index.ts: data/ may import only lib, config, platform (ui/ is above it)'],
+    ['the kit knows a card', 'ui/feedback/dialogs.tsx', 'community/CommentRegisterCard.tsx', 'ui/feedback/dialogs.tsx imports community/CommentRegisterCard.tsx: ui/ may import only lib, config, platform, data (community/ is above it)'],
+    ['a feature imports another', 'reviews/ReviewView.tsx', 'guide/location/TarsinLocationPage.tsx', 'reviews/ReviewView.tsx imports guide/location/TarsinLocationPage.tsx: reviews/ may import only lib, config, platform, data, ui (guide/ is beside it, not below it)'],
+    ['lib imports nothing of the app', 'lib/log.ts', 'config/buildSettings.ts', 'lib/log.ts imports config/buildSettings.ts: lib/ may import only nothing outside its folder (config/ is above it)'],
+  ])('%s', (_case, from, to, expected) => {
+    expect(layerViolation(at(from), at(to))).toBe(expected);
   });
 });

@@ -1,13 +1,13 @@
 import type { CommentRecord } from '../data/model/Comment';
 import { interfaceAPI } from '../data/repository/API';
 import { StringUtils } from '../data/util/StringUtils';
-import { logException } from '../data/util/log';
-import { showFlushBar } from '../shell/feedback/flushBar';
-import { FlushType } from '../shell/feedback/FlushType';
-import { routeComment, routePost, useSharedRecord } from '../shell/navigation';
-import { AppStyle } from '../shell/style/AppStyle';
-import { faRegular } from '../shell/style/glyphs';
-import { CommentButton } from '../shell/widgets/buttons';
+import { readPostOfComment } from '../data/community/readPostOfComment';
+import { showFlushBar } from '../ui/feedback/flushBar';
+import { FlushType } from '../ui/feedback/FlushType';
+import { routeComment, routePost, useSharedRecord } from '../ui/navigation';
+import { AppStyle } from '../ui/style/AppStyle';
+import { faRegular } from '../ui/style/glyphs';
+import { CommentButton } from '../ui/widgets/buttons';
 import './commentRow.css';
 
 export interface CommentListDetailProps {
@@ -18,23 +18,11 @@ export interface CommentListDetailProps {
   isProfile?: boolean;
 }
 
-/**
- * Opens the post a comment belongs to. The read answers only with a post (a failure fails
- * it), so a failed read and a comment without a post id both say the post was not found.
- */
+/** Opens the post a comment belongs to, or says that it was not found. */
 async function openPost(comment: CommentRecord): Promise<void> {
-  const notFound = () => showFlushBar('원글을 찾을 수 없습니다', { type: FlushType.Error });
-  if (comment.postId === null || comment.postId === '') {
-    notFound();
-    return;
-  }
-  try {
-    const result = await interfaceAPI().getPost({ postId: comment.postId });
-    routePost(result.post);
-  } catch (error) {
-    logException(error);
-    notFound();
-  }
+  const post = await readPostOfComment(interfaceAPI(), comment);
+  if (post === null) showFlushBar('원글을 찾을 수 없습니다', { type: FlushType.Error });
+  else routePost(post);
 }
 
 /** The replies button's label: "답글", or "답글 3" when there are replies. */

@@ -1,25 +1,19 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { CommentRecord } from '../data/model/Comment';
-import { errorText, logException } from '../data/util/log';
-import { FlushType } from '../shell/feedback/FlushType';
-import { showFlushBar } from '../shell/feedback/flushBar';
-import { AppStyle } from '../shell/style/AppStyle';
-import { sp } from '../shell/style/designScaler';
-import { faSolid } from '../shell/style/glyphs';
-import { CommonButton } from '../shell/widgets/buttons';
+import { saveComment, type CommentTarget } from '../data/community/saveComment';
+import { FlushType } from '../ui/feedback/FlushType';
+import { showFlushBar } from '../ui/feedback/flushBar';
+import { AppStyle } from '../ui/style/AppStyle';
+import { sp } from '../ui/style/designScaler';
+import { faSolid } from '../ui/style/glyphs';
+import { CommonButton } from '../ui/widgets/buttons';
+import { useBusy } from '../ui/widgets/useBusy';
 import { interfaceAPI } from '../data/repository/API';
-import type { CardResult } from './cardResult';
+import type { CardResult } from '../data/community/cardResult';
 import './cards.css';
 
-export interface CommentCardValues {
+export interface CommentCardValues extends CommentTarget {
+  /** The text the card starts with (the comment being edited). */
   originText: string | null;
-  url: string | null;
-  suburl: string | null;
-  urlTitle: string | null;
-  parentCommentId: string | null;
-  commentId: string | null;
-  postId: string | null;
-  postUserId: string | null;
 }
 
 export const maxNewlines = 10;
@@ -34,12 +28,14 @@ export function commentInputError(text: string): string | null {
 
 /**
  * The comment and reply card (text only here). A new comment goes to the server as a new
- * record; with `commentId` set the card edits that comment. It closes with the result map.
+ * record; with `commentId` set the card edits that comment (`saveComment`). It closes with
+ * the result map.
  */
 export function CommentRegisterCard(props: CommentCardValues & { close: (result: CardResult | null) => void }) {
-  const { originText, url, suburl, urlTitle, parentCommentId, commentId, postId, postUserId, close } = props;
+  const { originText, close, ...target } = props;
+  const { parentCommentId } = target;
   const [text, setText] = useState(originText ?? '');
-  const sending = useRef(false);
+  const { busy, run } = useBusy();
   const field = useRef<HTMLTextAreaElement>(null);
   const titleId = useId();
   const errorId = useId();
@@ -50,50 +46,13 @@ export function CommentRegisterCard(props: CommentCardValues & { close: (result:
     return () => clearTimeout(timer);
   }, []);
 
-  const add = async () => {
-    sending.current = true;
-    try {
-      const comment = new CommentRecord({ url, suburl, urlTitle, content: text, icon: '' });
-      const result = await interfaceAPI().addComment({ comment, parentCommentId, postId, postUserId });
-      sending.current = false;
-      close(
-        result.success
-          ? { success: true, message: '댓글이 등록되었습니다.' }
-          : { success: false, message: '등록 실패 - ' + result.message },
-      );
-    } catch (error) {
-      logException(error);
-      sending.current = false;
-      close({ success: false, message: '등록 실패 - ' + errorText(error) });
-    }
-  };
-
-  const modify = async () => {
-    sending.current = true;
-    try {
-      const comment = new CommentRecord({ commentId, content: text });
-      const result = await interfaceAPI().modifyComment({ comment });
-      sending.current = false;
-      close(
-        result.success
-          ? { success: true, comment: result.comment, message: '댓글이 수정되었습니다.' }
-          : { success: false, message: '수정 실패 - ' + result.message },
-      );
-    } catch (error) {
-      logException(error);
-      sending.current = false;
-      close({ success: false, message: '수정 실패 - ' + errorText(error) });
-    }
-  };
-
   const submit = () => {
     const problem = commentInputError(text);
     if (problem !== null) {
       showFlushBar(problem, { type: FlushType.Error });
       return;
     }
-    if (sending.current) return;
-    void (commentId === null ? add() : modify());
+    void run(async () => close(await saveComment(interfaceAPI(), target, text)));
   };
 
   return (
@@ -123,7 +82,7 @@ export function CommentRegisterCard(props: CommentCardValues & { close: (result:
         </p>
       )}
       <div className="community-card-row">
-        <CommonButton btnColor={0xffb0b2be} iconData={faSolid(0xf303)} text="등록" onClick={submit} />
+        <CommonButton btnColor={0xffb0b2be} iconData={faSolid(0xf303)} text="등록" onClick={submit} busy={busy} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // Stand-in until the replies page lands.
 import type { Comment } from '../data/model/Comment';
-import { BasicPage } from '../shell/navigation/BasicPage';
-import type { PageRoute } from '../shell/navigation/pageRoute';
+import { BasicPage } from '../ui/navigation/BasicPage';
+import type { PageRoute } from '../ui/navigation/pageRoute';
 
 export function MainDetailCommentPage({ comment }: { comment: Comment }) {
   return (

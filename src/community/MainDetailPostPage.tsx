@@ -1,7 +1,7 @@
 // Stand-in until the post detail page lands.
 import type { News } from '../data/model/News';
-import { BasicPage } from '../shell/navigation/BasicPage';
-import type { PageRoute } from '../shell/navigation/pageRoute';
+import { BasicPage } from '../ui/navigation/BasicPage';
+import type { PageRoute } from '../ui/navigation/pageRoute';
 
 export function MainDetailPostPage({ post }: { post: News }) {
   return (

@@ -1,6 +1,6 @@
 // Stand-in until the in-app web page lands: it shows the title and the address it was given.
 import { useEffect, useRef } from 'react';
-import { BasicPage } from '../shell/navigation/BasicPage';
+import { BasicPage } from '../ui/navigation/BasicPage';
 
 export interface MainDetailWebPageProps {
   url: string;

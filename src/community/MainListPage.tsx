@@ -1,7 +1,7 @@
 // Stand-in until the community board's list page lands.
 import { IonButton } from '@ionic/react';
-import { BasicPage } from '../shell/navigation/BasicPage';
-import { navigateByPath } from '../shell/navigation/pathNavigation';
+import { BasicPage } from '../ui/navigation/BasicPage';
+import { navigateByPath } from '../ui/navigation/pathNavigation';
 
 /** A placeholder list; its add button opens "/editview", which no route serves. */
 export function MainListPage() {

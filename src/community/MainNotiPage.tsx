@@ -1,5 +1,5 @@
 // Stand-in until the notification list lands.
-import { BasicPage } from '../shell/navigation/BasicPage';
+import { BasicPage } from '../ui/navigation/BasicPage';
 
 export function MainNotiPage() {
   return <BasicPage title="Notifications" />;

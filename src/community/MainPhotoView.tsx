@@ -1,5 +1,5 @@
 // Stand-in until the photo page lands.
-import { BasicPage } from '../shell/navigation/BasicPage';
+import { BasicPage } from '../ui/navigation/BasicPage';
 
 export function MainPhotoView({ imagePath }: { imagePath: string }) {
   return (

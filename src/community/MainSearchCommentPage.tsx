@@ -1,5 +1,5 @@
 // Stand-in until the list of the user's own comments lands.
-import { BasicPage } from '../shell/navigation/BasicPage';
+import { BasicPage } from '../ui/navigation/BasicPage';
 
 export interface MainSearchCommentPageProps {
   title: string;

@@ -1,5 +1,5 @@
 // Stand-in until the list of the user's own posts lands.
-import { BasicPage } from '../shell/navigation/BasicPage';
+import { BasicPage } from '../ui/navigation/BasicPage';
 
 export interface MainSearchPageProps {
   title: string;

@@ -1,13 +1,14 @@
-import { useId, useRef, useState } from 'react';
-import { logException } from '../data/util/log';
-import { FlushType } from '../shell/feedback/FlushType';
-import { showFlushBar } from '../shell/feedback/flushBar';
-import { AppStyle } from '../shell/style/AppStyle';
-import { sp } from '../shell/style/designScaler';
-import { faSolid } from '../shell/style/glyphs';
-import { CommonButton } from '../shell/widgets/buttons';
+import { useId, useState } from 'react';
+import { readLinkPreview } from '../data/community/readLinkPreview';
+import { FlushType } from '../ui/feedback/FlushType';
+import { showFlushBar } from '../ui/feedback/flushBar';
+import { AppStyle } from '../ui/style/AppStyle';
+import { sp } from '../ui/style/designScaler';
+import { faSolid } from '../ui/style/glyphs';
+import { CommonButton } from '../ui/widgets/buttons';
+import { useBusy } from '../ui/widgets/useBusy';
 import { OpenGraphParser, type LinkPreview } from '../data/util/OpenGraphParser';
-import { parseWebAddress } from '../shell/navigation/webAddress';
+import { parseWebAddress } from '../ui/navigation/webAddress';
 import './cards.css';
 
 /**
@@ -21,32 +22,19 @@ export function isAcceptedLink(text: string): boolean {
 /** The card in which the user enters one web or video link for a post. */
 export function UrlRegisterCard({ close }: { close: (preview: LinkPreview | null) => void }) {
   const [text, setText] = useState('');
-  const busy = useRef(false);
+  const { busy, run } = useBusy();
   const titleId = useId();
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (!isAcceptedLink(text)) {
-      showFlushBar('유효하지 않은 URL', { type: FlushType.Error });
-      return;
-    }
-    busy.current = true;
-    let preview: LinkPreview;
-    try {
-      preview = { ...(await OpenGraphParser.getOpenGraphData(text)) };
-    } catch (error) {
-      // No preview to be had: the link is still attached, without a picture.
-      logException(error);
-      preview = {};
-    }
-    preview.url = text;
-    if (!preview.image) {
-      preview.image = '';
-      showFlushBar('섬네일 찾을 수 없음', { type: FlushType.Error });
-    }
-    busy.current = false;
-    close(preview);
-  };
+  const submit = () =>
+    run(async () => {
+      if (!isAcceptedLink(text)) {
+        showFlushBar('유효하지 않은 URL', { type: FlushType.Error });
+        return;
+      }
+      const { preview, hasImage } = await readLinkPreview((url) => OpenGraphParser.getOpenGraphData(url), text);
+      if (!hasImage) showFlushBar('섬네일 찾을 수 없음', { type: FlushType.Error });
+      close(preview);
+    });
 
   return (
     <form
@@ -72,7 +60,7 @@ export function UrlRegisterCard({ close }: { close: (preview: LinkPreview | null
         style={{ fontSize: sp(16) }}
       />
       <div className="community-card-row">
-        <CommonButton btnColor={0xffb0b2be} iconData={faSolid(0xf303)} text="등록" onClick={submit} />
+        <CommonButton btnColor={0xffb0b2be} iconData={faSolid(0xf303)} text="등록" onClick={submit} busy={busy} />
       </div>
     </form>
   );

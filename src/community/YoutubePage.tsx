@@ -1,6 +1,6 @@
 // Stand-in until the video page lands.
-import { BasicPage } from '../shell/navigation/BasicPage';
-import type { PageRoute } from '../shell/navigation/pageRoute';
+import { BasicPage } from '../ui/navigation/BasicPage';
+import type { PageRoute } from '../ui/navigation/pageRoute';
 
 export function YoutubePage({ videoId }: { videoId: string }) {
   return (

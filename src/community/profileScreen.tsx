@@ -1,8 +1,8 @@
 // Stand-in until the profile page lands.
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { BasicPage } from '../shell/navigation/BasicPage';
-import { navigateByPath } from '../shell/navigation/pathNavigation';
-import { alertAppIntroduce } from '../shell/appInfo';
+import { BasicPage } from '../ui/navigation/BasicPage';
+import { navigateByPath } from '../ui/navigation/pathNavigation';
+import { alertAppIntroduce } from '../ui/feedback/appInfo';
 
 const entries: [string, string][] = [
   ['내가 쓴 글', '/mypostview'],

@@ -3,7 +3,7 @@ import { Noti } from '../data/model/Noti';
 import { FirebaseAppRepository } from '../data/repository/AppRepository';
 import { NotiRepository } from '../data/repository/NotiRepository';
 import { localDocDb, type DocData } from '../platform/docDb';
-import { applyEdition } from '../shell/startup/appGlobals';
+import { applyEdition } from '../config/appGlobals';
 
 export interface NotiRow {
   id: number | null;

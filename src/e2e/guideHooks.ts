@@ -1,7 +1,7 @@
 import { appConfigCollection } from '../data/repository/AppRepository';
 import { localDocDb, type DocData } from '../platform/docDb';
-import { appHolders } from '../shell/root/providers';
-import { appGlobals } from '../shell/startup/appGlobals';
+import { appHolders } from '../data/bloc/appProviders';
+import { appGlobals } from '../config/appGlobals';
 
 /** The edition's configuration collection in the local store. */
 const collection = () => appConfigCollection(appGlobals.packageName);

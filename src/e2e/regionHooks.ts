@@ -1,7 +1,7 @@
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
-import type { legalDistrictRow } from '../guide/location/legalDistrictRow';
+import type { legalDistrictRow } from '../data/model/legalDistrictRow';
 import { keyValueStore, setKeyValueStore } from '../platform/keyValue';
-import { routeLocationSelect } from '../shell/navigation';
+import { routeLocationSelect } from '../ui/navigation';
 
 type Outcome = { done: false } | { done: true; value: legalDistrictRow | null } | { done: true; error: string };
 

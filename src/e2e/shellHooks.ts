@@ -1,12 +1,12 @@
 import { News } from '../data/model/News';
 import { CommentRecord } from '../data/model/Comment';
-import * as nav from '../shell/navigation';
-import { pushedPageNames } from '../shell/navigation/pageRoute';
+import * as nav from '../ui/navigation';
+import { pushedPageNames } from '../ui/navigation/pageRoute';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { LocalMessaging, messagingPort, type MessagePlatform, type OpenedHow, type PushMessage } from '../platform/messaging';
 import { reportPlatformForTests, type PlatformName } from '../platform/runtime';
 import { pushIntakeHolders } from '../shell/push/startPushIntake';
-import { appHolders } from '../shell/root/providers';
+import { appHolders } from '../data/bloc/appProviders';
 
 function localMessaging(): LocalMessaging {
   const port = messagingPort();

@@ -1,10 +1,10 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { AppStyle } from '../shell/style/AppStyle';
+import { AppStyle } from '../ui/style/AppStyle';
 import { AppConfigField } from './config/AppConfigDocument';
 import { AdSlot } from './content/AdSlot';
 import { LinkStreamView } from './content/LinkStreamView';
 import { ConfigDocumentView } from './page/ConfigDocumentView';
-import { useGuidePageLifecycle } from './page/useGuidePageLifecycle';
+import { useGuidePageLifecycle } from '../ui/page/useGuidePageLifecycle';
 import './guide.css';
 
 /**

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { appGlobals, Edition } from '../shell/startup/appGlobals';
+import { appGlobals, Edition } from '../config/appGlobals';
 import { AppConfigField } from './config/AppConfigDocument';
 import { ArticleStreamView2 } from './content/ArticleStreamView';
 import { AdSlot } from './content/AdSlot';
 import { QnAStreamView } from './content/QnAStreamView';
 import { checkInitialLoadAds, initialAdsDelayMs } from './initialAds';
 import { ConfigDocumentView } from './page/ConfigDocumentView';
-import { useGuidePageLifecycle } from './page/useGuidePageLifecycle';
+import { useGuidePageLifecycle } from '../ui/page/useGuidePageLifecycle';
 import './guide.css';
 
 export interface SecondTabHeader {

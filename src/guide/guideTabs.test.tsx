@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdController, setAdsPortForTests, setLocalAdBehaviour } from '../platform/ads';
 import { setOrientationPortForTests, type DeviceOrientation } from '../platform/orientation';
 import type { DocData } from '../platform/docDb';
-import { appGlobals } from '../shell/startup/appGlobals';
+import { appGlobals } from '../config/appGlobals';
 import { renderWithHolders } from '../test/renderWithHolders';
 import { resetAppGlobals } from '../test/resetAppGlobals';
 import { reportPlatformForTests } from '../platform/runtime';
@@ -13,7 +13,7 @@ import { TarsinMainPage3 } from './TarsinMainPage3';
 import { VeyMainPage } from './VeyMainPage';
 
 const nav = vi.hoisted(() => ({ routeNotiView: vi.fn(), routePhotoView: vi.fn(), routeLink: vi.fn(async () => {}) }));
-vi.mock('../shell/navigation', async (original) => ({ ...(await original<typeof import('../shell/navigation')>()), ...nav }));
+vi.mock('../ui/navigation', async (original) => ({ ...(await original<typeof import('../ui/navigation')>()), ...nav }));
 
 let lines: string[];
 let orientations: (readonly DeviceOrientation[])[];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAdsPortForTests, type AdsPort, type InterstitialEvent } from '../platform/ads';
 import { resetAppGlobals } from '../test/resetAppGlobals';
-import { appGlobals, type TargetingInfo } from '../shell/startup/appGlobals';
+import { appGlobals, type TargetingInfo } from '../config/appGlobals';
 import { reportPlatformForTests } from '../platform/runtime';
 import { checkInitialLoadAds, initialAdsTargeting, loadInitAds } from './initialAds';
 

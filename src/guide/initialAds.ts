@@ -1,5 +1,5 @@
 import { adsPort } from '../platform/ads';
-import { appGlobals, type TargetingInfo } from '../shell/startup/appGlobals';
+import { appGlobals, type TargetingInfo } from '../config/appGlobals';
 import { platformName } from '../platform/runtime';
 
 /** How long after the second tab first starts it checks for the first-run interstitial. */

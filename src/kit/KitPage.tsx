@@ -1,20 +1,18 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { buildSettings } from '../config/buildSettings';
+import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog } from '../community/cardDialogs';
 import {
   AlertType,
   FeedbackHost,
   FlushType,
   showAlertDialog,
-  showCommentRegisterDialog,
   showConfirmDialog,
   showFlushBar,
   showLoadingDialogNoBack,
-  showNickNameChangeDialog,
   showReportDialog,
-  showUrlInputDialog,
-} from '../shell/feedback';
-import { AppStyle, Glyph, faBrands, faRegular, faSolid, setDesignScaler, type TextStyle } from '../shell/style';
+} from '../ui/feedback';
+import { AppStyle, Glyph, faBrands, faRegular, faSolid, setDesignScaler, type TextStyle } from '../ui/style';
 import {
   buildDeny,
   buildLoadError,
@@ -26,7 +24,7 @@ import {
   CommentButton,
   CommonButton,
   PrimaryButton,
-} from '../shell/widgets';
+} from '../ui/widgets';
 import { kitSections } from './sections';
 import './kit.css';
 

@@ -1,10 +1,10 @@
-import '../shell/style/fonts';
+import '../ui/style/fonts';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setLocalAdBehaviour } from '../platform/ads';
 import { localShares } from '../platform/share';
-import { appGlobals } from '../shell/startup/appGlobals';
+import { appGlobals } from '../config/appGlobals';
 import { KitPage } from './KitPage';
 
 // The hardware back key as the app has it: Ionic turns 'backbutton' into 'ionBackButton'.

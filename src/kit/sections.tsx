@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CommentRecord } from '../data/model/Comment';
 import { NativeAdController } from '../platform/ads';
-import { buildCardLink, buildDetailCommentView, buildMapAdView, buildQNA, buildVideoCard } from '../shell/builders';
-import { showImageCopyDialog } from '../shell/copy';
+import { buildDetailCommentView } from '../community/buildDetailCommentView';
+import { buildCardLink, buildMapAdView, buildQNA, buildVideoCard } from '../ui/builders';
+import { showImageCopyDialog } from '../ui/copy';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (

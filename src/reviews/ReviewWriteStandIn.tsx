@@ -1,8 +1,8 @@
 // Stand-in until the review writing pages land: saving closes the page with true.
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BasicPage } from '../shell/navigation/BasicPage';
-import type { PageRoute } from '../shell/navigation/pageRoute';
+import { BasicPage } from '../ui/navigation/BasicPage';
+import type { PageRoute } from '../ui/navigation/pageRoute';
 
 export interface ReviewWritePageProps {
   address: string;

@@ -4,7 +4,7 @@ import { AppBloc, LoadApps } from '../data/bloc/AppBloc';
 import { NewNotiBloc } from '../data/bloc/NewNotiBloc';
 import type { AppRepository } from '../data/repository/AppRepository';
 import { DocSnapshot, type DocData } from '../platform/docDb';
-import { AppProviders, resetAppHoldersForTests } from '../shell/root/providers';
+import { AppProviders, resetAppHoldersForTests } from '../data/bloc/appProviders';
 
 /**
  * Renders a guide page under the root's two holders, with a configuration collection that

@@ -1,5 +1,5 @@
 import { buildSettings } from '../config/buildSettings';
-import { appGlobals } from '../shell/startup/appGlobals';
+import { appGlobals } from '../config/appGlobals';
 
 /** Puts the start-up globals back to their initial values (tests only). */
 export function resetAppGlobals(): void {

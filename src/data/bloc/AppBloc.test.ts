@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocSnapshot, LocalDocDb } from '../../platform/docDb';
-import { appGlobals } from '../../shell/startup/appGlobals';
+import { appGlobals } from '../../config/appGlobals';
 import { appConfigCollection, FirebaseAppRepository, type AppRepository } from '../repository/AppRepository';
 import { AppBloc, AppLoaded, AppLoading, AppUpdated, LoadApps, type AppState } from './AppBloc';
 

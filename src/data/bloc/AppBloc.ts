@@ -1,7 +1,7 @@
 import type { DocSnapshot } from '../../platform/docDb';
 import { Equatable } from '../model/Equatable';
 import type { AppRepository } from '../repository/AppRepository';
-import { reportUncaught } from '../util/log';
+import { reportUncaught } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
 
 export abstract class AppEvent extends Equatable {}

@@ -1,6 +1,6 @@
 import type { CommentRecord } from '../model/Comment';
 import type { API } from '../repository/API';
-import { logException } from '../util/log';
+import { logException } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
 import { CommentFetch, CommentLoading, type CommentEvent } from './CommentEvent';
 import { CommentError, CommentLoaded, CommentUninitialized, type CommentState } from './CommentState';

@@ -1,6 +1,6 @@
 import type { API } from '../repository/API';
 import type { News } from '../model/News';
-import { logException } from '../util/log';
+import { logException } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
 import { NewsFetch, NewsLoading, type NewsEvent } from './NewsEvent';
 import { NewsError, NewsLoaded, NewsUninitialized, type NewsState } from './NewsState';

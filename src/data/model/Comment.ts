@@ -1,5 +1,5 @@
 import { Equatable } from './Equatable';
-import { optBool, optInt, optString, type JsonMap } from './json';
+import { optBool, optInt, optString, type JsonMap } from '../../lib/json';
 import { FALLBACK_TIME } from './News';
 
 export interface CommentValues {

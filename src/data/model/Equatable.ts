@@ -1,4 +1,4 @@
-import { isPlainObject } from './plainObject';
+import { isPlainObject } from '../../lib/plainObject';
 
 /**
  * Value equality for records, events and states: two objects are equal when they are of

@@ -1,5 +1,5 @@
 import { Equatable } from './Equatable';
-import { optBool, optInt, optListOfMaps, optString, type JsonMap } from './json';
+import { optBool, optInt, optListOfMaps, optString, type JsonMap } from '../../lib/json';
 
 /** Time the server's records fall back to when a time is missing. */
 export const FALLBACK_TIME = '1970-12-29T15:29:50.593Z';

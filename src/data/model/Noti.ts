@@ -1,5 +1,5 @@
 import { Equatable } from './Equatable';
-import { optInt, optString } from './json';
+import { optInt, optString } from '../../lib/json';
 
 /** Name of the table of stored notifications. */
 export const notiTABLE = 'Noti';

@@ -4,7 +4,7 @@ import { HttpClient } from '../../platform/http';
 import { setAppInfo, type AppInfoPort } from '../../platform/appInfo';
 import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
 import { setSecureStore } from '../../platform/secureStore';
-import { appGlobals } from '../../shell/startup/appGlobals';
+import { appGlobals } from '../../config/appGlobals';
 import { FakeFetch, captureLog, jsonReply } from '../../test/fakeFetch';
 import { CommentRecord } from '../model/Comment';
 import { LocalFile } from '../model/LocalFile';

@@ -1,14 +1,14 @@
 import { buildSettings } from '../../config/buildSettings';
 import { HttpClient, type HttpMethod } from '../../platform/http';
 import { platformName } from '../../platform/runtime';
-import { getAppVersion } from '../../shell/appVersion';
-import { appGlobals } from '../../shell/startup/appGlobals';
+import { getAppVersion } from '../util/appVersion';
+import { appGlobals } from '../../config/appGlobals';
 import { CommentRecord, commentAdSlot } from '../model/Comment';
-import { asJsonMap, optBool, optInt, optList, optString, type JsonMap } from '../model/json';
+import { asJsonMap, optBool, optInt, optList, optString, type JsonMap } from '../../lib/json';
 import { LocalFile } from '../model/LocalFile';
 import { News, newsAdSlot } from '../model/News';
 import { SharedPreferencesHelper } from '../util/SharedPreferencesHelper';
-import { errorText, logException } from '../util/log';
+import { errorText, logException } from '../../lib/log';
 import { withAdSlotRows } from './adSlotRows';
 import { redact, redactError } from './redact';
 import type {

@@ -1,5 +1,5 @@
 import { docDb, type DocDb, type DocSnapshot } from '../../platform/docDb';
-import { appGlobals, Edition } from '../../shell/startup/appGlobals';
+import { appGlobals, Edition } from '../../config/appGlobals';
 
 /** A source of app-configuration documents. */
 export interface AppRepository {

@@ -1,3 +1,4 @@
+import { asError } from '../../lib/errors';
 /** Replaces every occurrence of the given secrets (tokens) in a text. Empty secrets are skipped. */
 export function redact(text: string, secrets: readonly string[]): string {
   let out = text;
@@ -10,7 +11,7 @@ export function redact(text: string, secrets: readonly string[]): string {
  * shown or passed on. Error objects of HTTP clients may carry the request and its headers.
  */
 export function redactError(error: unknown, secrets: readonly string[]): Error {
-  const source = error instanceof Error ? error : new Error(String(error));
+  const source = asError(error);
   const leaks = secrets.some((s) => s !== '' && [source.message, source.name, source.stack ?? ''].some((t) => t.includes(s)));
   if (!leaks) return source;
   const safe = new Error(redact(source.message, secrets));

@@ -1,5 +1,5 @@
 import { DEFAULT_TIMEOUT_MS, pageFetcher, type PageResponse } from '../../platform/http';
-import { errorText, logException } from './log';
+import { errorText, logException } from '../../lib/log';
 
 /**
  * A web page's Open Graph properties, keyed by their names after "og:" ("title", "image",

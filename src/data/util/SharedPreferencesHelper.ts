@@ -1,7 +1,7 @@
 import { keyValueStore } from '../../platform/keyValue';
 import { TypedPrefs } from '../../platform/keyValue/typedPrefs';
 import { secureStore } from '../../platform/secureStore';
-import { logException } from './log';
+import { logException } from '../../lib/log';
 
 /**
  * The one place through which the app keeps its small settings: the plain key-value store

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appGlobals } from '../../shell/startup/appGlobals';
+import { appGlobals } from '../../config/appGlobals';
 import { StringUtils } from './StringUtils';
 
 // A zone away from UTC, so that a text read in the wrong zone shows up.

@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { appGlobals } from '../../shell/startup/appGlobals';
-import { errorText, logException } from './log';
+import { appGlobals } from '../../config/appGlobals';
+import { errorText, logException } from '../../lib/log';
 
 const dayMs = 86_400_000;
 

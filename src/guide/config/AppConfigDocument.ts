@@ -1,6 +1,7 @@
-import { optBool, optString } from '../../data/model/json';
-import { errorText } from '../../data/util/log';
+import { optBool, optString } from '../../lib/json';
+import { errorText } from '../../lib/log';
 import { isDocList, isDocMap, type DocData, type DocSnapshot, type DocValue } from '../../platform/docDb/DocDb';
+import { errorMessage } from '../../lib/errors';
 
 /**
  * The app-configuration document: the guide content that editors change in the database.
@@ -120,7 +121,7 @@ function text(map: DocData, key: string): string | null {
   try {
     return optString(map, key);
   } catch (error) {
-    throw new ShapeError(error instanceof Error ? error.message : String(error));
+    throw new ShapeError(errorMessage(error));
   }
 }
 
@@ -134,7 +135,7 @@ function truth(map: DocData, key: string): boolean | null {
   try {
     return optBool(map, key);
   } catch (error) {
-    throw new ShapeError(error instanceof Error ? error.message : String(error));
+    throw new ShapeError(errorMessage(error));
   }
 }
 

@@ -1,6 +1,6 @@
-import { buildMapAdView } from '../../shell/builders';
+import { buildMapAdView } from '../../ui/builders';
 import type { NativeAdController, NativeAdType } from '../../platform/ads';
-import { w } from '../../shell/style/designScaler';
+import { w } from '../../ui/style/designScaler';
 import '../guide.css';
 
 /**

@@ -1,8 +1,8 @@
 import type { NativeAdController } from '../../platform/ads';
 import type { DocSnapshot } from '../../platform/docDb';
-import { buildCardLink, buildVideoCard, withLineBreaks } from '../../shell/builders';
-import { routePhotoView } from '../../shell/navigation';
-import { assetUrl } from '../../shell/widgets/assetUrl';
+import { buildCardLink, buildVideoCard, withLineBreaks } from '../../ui/builders';
+import { routePhotoView } from '../../ui/navigation';
+import { assetUrl } from '../../ui/widgets/assetUrl';
 import { AppConfigDocument, type ArticleSection, type PictureEntry, type TextSection, type VideoEntry } from '../config/AppConfigDocument';
 import { adSlotAfterSection, type ArticleViewKind } from './adSlots';
 import { AdSlot } from './AdSlot';

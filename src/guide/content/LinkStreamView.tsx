@@ -1,7 +1,7 @@
 import type { DocSnapshot } from '../../platform/docDb';
-import { CardLinkView } from '../../shell/builders';
-import { faSolid } from '../../shell/style/glyphs';
-import { PrimaryButton } from '../../shell/widgets/buttons';
+import { CardLinkView } from '../../ui/builders';
+import { faSolid } from '../../ui/style/glyphs';
+import { PrimaryButton } from '../../ui/widgets/buttons';
 import { AppConfigDocument, AppConfigField } from '../config/AppConfigDocument';
 import { onClick } from './linkTap';
 import '../guide.css';

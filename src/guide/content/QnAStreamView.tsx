@@ -1,5 +1,5 @@
 import type { DocSnapshot } from '../../platform/docDb';
-import { buildQNA } from '../../shell/builders';
+import { buildQNA } from '../../ui/builders';
 import { AppConfigDocument } from '../config/AppConfigDocument';
 import { adSlotAfterQuestion } from './adSlots';
 import { AdSlot } from './AdSlot';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdController, setLocalAdBehaviour } from '../../platform/ads';
 import { DocSnapshot, type DocData, type DocValue } from '../../platform/docDb';
-import { overlaySnapshot, resetOverlayForTests } from '../../shell/feedback/overlayStore';
+import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
 import { renderWithHolders } from '../../test/renderWithHolders';
 import { ConfigDocumentView } from '../page/ConfigDocumentView';
 import { ArticleStreamView, ArticleStreamView2, imageSource } from './ArticleStreamView';
@@ -10,7 +10,7 @@ import { LinkStreamView } from './LinkStreamView';
 import { QnAStreamView } from './QnAStreamView';
 
 const nav = vi.hoisted(() => ({ routePhotoView: vi.fn(), routeLink: vi.fn(async () => {}), routeVideo: vi.fn(), routeWebPage: vi.fn() }));
-vi.mock('../../shell/navigation', async (original) => ({ ...(await original<typeof import('../../shell/navigation')>()), ...nav }));
+vi.mock('../../ui/navigation', async (original) => ({ ...(await original<typeof import('../../ui/navigation')>()), ...nav }));
 
 let lines: string[];
 beforeEach(() => {

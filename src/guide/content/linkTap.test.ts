@@ -8,14 +8,14 @@ const calls = vi.hoisted(() => ({
   routeLink: [] as [unknown, string, string][],
 }));
 
-vi.mock('../../shell/feedback/flushBar', () => ({
+vi.mock('../../ui/feedback/flushBar', () => ({
   showFlushBar: (message: string) => void calls.flush.push(message),
 }));
-vi.mock('../../shell/builders/forcedAds', () => ({
+vi.mock('../../ui/builders/forcedAds', () => ({
   // The ad is "in flight" until the test runs the callback, as when it closes.
   forcedAds: async (callback: () => unknown) => void calls.ads.push(callback),
 }));
-vi.mock('../../shell/navigation', () => ({
+vi.mock('../../ui/navigation', () => ({
   routeLink: async (isExternal: unknown, title: string, url: string) => void calls.routeLink.push([isExternal, title, url]),
 }));
 

@@ -1,7 +1,7 @@
 import type { DocData } from '../../platform/docDb/DocDb';
-import { forcedAds } from '../../shell/builders/forcedAds';
-import { showFlushBar } from '../../shell/feedback/flushBar';
-import { routeLink } from '../../shell/navigation';
+import { forcedAds } from '../../ui/builders/forcedAds';
+import { showFlushBar } from '../../ui/feedback/flushBar';
+import { routeLink } from '../../ui/navigation';
 
 export const notReadyMessage = '기능 오픈 준비중입니다.';
 

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { SharedPreferencesHelper as Prefs } from '../../data/util/SharedPreferencesHelper';
 import { createLocalKeyValueStore, setKeyValueStore, type KeyValueStore } from '../../platform/keyValue';
 import { setOrientationPortForTests, type DeviceOrientation } from '../../platform/orientation';
-import { FeedbackHost } from '../../shell/feedback';
-import { resetOverlayForTests } from '../../shell/feedback/overlayStore';
-import type { legalDistrictRow } from './legalDistrictRow';
+import { FeedbackHost } from '../../ui/feedback';
+import { resetOverlayForTests } from '../../ui/feedback/overlayStore';
+import type { legalDistrictRow } from '../../data/model/legalDistrictRow';
 import { loadLegalDistrictList } from './loadLegalDistrictList';
 import { cutToFieldLength, TarsinLocationPage } from './TarsinLocationPage';
 

@@ -1,12 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { errorText, logException } from '../../data/util/log';
-import { FlushType, showFlushBar } from '../../shell/feedback';
-import type { PageRoute } from '../../shell/navigation/pageRoute';
-import { usePortraitPageLifecycle } from '../page/usePortraitPageLifecycle';
-import { KeyboardToolbar } from '../widgets/KeyboardToolbar';
-import type { legalDistrictRow } from './legalDistrictRow';
+import { errorText, logException } from '../../lib/log';
+import { FlushType, showFlushBar } from '../../ui/feedback';
+import type { PageRoute } from '../../ui/navigation/pageRoute';
+import { usePortraitPageLifecycle } from '../../ui/page/usePortraitPageLifecycle';
+import { KeyboardToolbar } from '../../ui/widgets/KeyboardToolbar';
+import { useBusy } from '../../ui/widgets/useBusy';
+import type { legalDistrictRow } from '../../data/model/legalDistrictRow';
 import { loadLegalDistrictList } from './loadLegalDistrictList';
 import { searchLegalDistricts } from './searchLegalDistricts';
 import { storeHomeRegion } from './storeHomeRegion';
@@ -43,7 +44,8 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
   const field = useRef<HTMLInputElement>(null);
   const mounted = useRef(false);
   const loading = useRef(false);
-  const storing = useRef(false);
+  const closing = useRef(false);
+  const { busy, run } = useBusy();
 
   console.log('[tabPage] build');
 
@@ -75,19 +77,21 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
 
   const results = useMemo(() => (table === null ? noRows : searchLegalDistricts(table, text)), [table, text]);
 
-  const choose = async (row: legalDistrictRow) => {
-    if (storing.current) return;
-    storing.current = true;
-    try {
-      await storeHomeRegion(row);
-    } catch (error) {
-      storing.current = false;
-      logException(error);
-      if (mounted.current) showError('지역 저장 실패 - ' + errorText(error));
-      return;
-    }
-    close(row);
-  };
+  // A row stores the region and closes the page; the rows take no tap meanwhile, nor once
+  // the page is closing (another row would store a region other than the one handed back).
+  const choose = (row: legalDistrictRow) =>
+    run(async () => {
+      if (closing.current) return;
+      try {
+        await storeHomeRegion(row);
+      } catch (error) {
+        logException(error);
+        if (mounted.current) showError('지역 저장 실패 - ' + errorText(error));
+        return;
+      }
+      closing.current = true;
+      close(row);
+    });
 
   return (
     // The router supplies the page element around a pushed page.
@@ -129,6 +133,7 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
             <button
               type="button"
               className={index === results.length - 1 ? 'tarsin-location-row last' : 'tarsin-location-row'}
+              disabled={busy}
               onClick={() => void choose(row)}
             >
               {row.name}

@@ -19,7 +19,9 @@ export interface WindowedListProps<T> {
  */
 export function WindowedList<T>({ items, rowHeight, itemKey, renderRow, overscan = 6, className, 'aria-label': label }: WindowedListProps<T>) {
   const viewport = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
+  // The scroll offset belongs to one list of items: a new list starts at the top.
+  const [scrolled, setScrolled] = useState<{ items: readonly T[]; top: number }>({ items, top: 0 });
+  const scrollTop = scrolled.items === items ? scrolled.top : 0;
   const [height, setHeight] = useState(0);
 
   useLayoutEffect(() => {
@@ -35,7 +37,6 @@ export function WindowedList<T>({ items, rowHeight, itemKey, renderRow, overscan
 
   useLayoutEffect(() => {
     if (viewport.current !== null) viewport.current.scrollTop = 0;
-    setScrollTop(0);
   }, [items]);
 
   // Before the first layout (and where nothing is laid out at all) assume a full window.
@@ -65,7 +66,7 @@ export function WindowedList<T>({ items, rowHeight, itemKey, renderRow, overscan
       ref={viewport}
       className={className}
       style={{ overflowY: 'auto', height: '100%' }}
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      onScroll={(event) => setScrolled({ items, top: event.currentTarget.scrollTop })}
     >
       <div role="list" aria-label={label} style={{ position: 'relative', height: items.length * rowHeight }}>
         {rows}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { legalDistrictList } from './legalDistrictList';
-import { parseLegalDistrictTable } from './legalDistrictRow';
+import { parseLegalDistrictTable } from './parseLegalDistrictTable';
 import { loadLegalDistrictList } from './loadLegalDistrictList';
 import { searchLegalDistricts } from './searchLegalDistricts';
 

@@ -1,5 +1,5 @@
 import tableText from './data/legal-districts.tsv?raw';
-import { parseLegalDistrictTable } from './legalDistrictRow';
+import { parseLegalDistrictTable } from './parseLegalDistrictTable';
 
 /**
  * The country's 20,542 legal districts at every level, in ascending code order. Parsed

@@ -1,4 +1,4 @@
-import type { legalDistrictRow } from './legalDistrictRow';
+import type { legalDistrictRow } from '../../data/model/legalDistrictRow';
 
 let pending: Promise<readonly legalDistrictRow[]> | null = null;
 

@@ -1,4 +1,4 @@
-import type { legalDistrictRow } from './legalDistrictRow';
+import type { legalDistrictRow } from '../../data/model/legalDistrictRow';
 
 /** Per table, whether each row's code passes the six-zeros test; the codes never change. */
 const codeTests = new WeakMap<readonly legalDistrictRow[], Uint8Array>();

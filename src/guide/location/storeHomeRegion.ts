@@ -1,6 +1,6 @@
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
-import { logException } from '../../data/util/log';
-import type { legalDistrictRow } from './legalDistrictRow';
+import { logException } from '../../lib/log';
+import type { legalDistrictRow } from '../../data/model/legalDistrictRow';
 
 async function write(key: string, stored: Promise<boolean>): Promise<void> {
   if (!(await stored)) throw new Error(`${key} was not stored`);

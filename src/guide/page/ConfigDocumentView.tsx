@@ -2,9 +2,9 @@ import { IonSpinner } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { AppLoaded, AppLoading } from '../../data/bloc/AppBloc';
 import { useBlocState } from '../../data/bloc/useBloc';
-import { logException } from '../../data/util/log';
+import { logException } from '../../lib/log';
 import type { DocSnapshot } from '../../platform/docDb';
-import { useAppBloc } from '../../shell/root/providers';
+import { useAppBloc } from '../../data/bloc/appProviders';
 import '../guide.css';
 
 interface BoundaryState {

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { useBlocState } from '../../data/bloc/useBloc';
-import { shareURL } from '../../shell/builders';
-import { routeNotiView } from '../../shell/navigation';
-import { useNewNotiBloc } from '../../shell/root/providers';
-import { Glyph } from '../../shell/style/Glyph';
-import { faSolid } from '../../shell/style/glyphs';
+import { shareURL } from '../../ui/builders';
+import { routeNotiView } from '../../ui/navigation';
+import { useNewNotiBloc } from '../../data/bloc/appProviders';
+import { Glyph } from '../../ui/style/Glyph';
+import { faSolid } from '../../ui/style/glyphs';
 import { AppConfigField } from '../config/AppConfigDocument';
 import { ArticleStreamView } from '../content/ArticleStreamView';
 import { AdSlot } from '../content/AdSlot';
 import { LinkStreamView } from '../content/LinkStreamView';
 import { ConfigDocumentView } from './ConfigDocumentView';
-import { useGuidePageLifecycle } from './useGuidePageLifecycle';
+import { useGuidePageLifecycle } from '../../ui/page/useGuidePageLifecycle';
 import '../guide.css';
 
 const bellGlyph = faSolid(0xf0f3);

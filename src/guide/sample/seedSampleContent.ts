@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../data/model/json';
+import { isJsonMap } from '../../lib/json';
 import { appConfigCollection } from '../../data/repository/AppRepository';
 import type { DocData, DocValue, LocalDocDb } from '../../platform/docDb';
 import sampleText from './sampleAppConfig.json?raw';

@@ -1,4 +1,4 @@
-import type { TargetingInfo } from '../../shell/startup/appGlobals';
+import type { TargetingInfo } from '../../config/appGlobals';
 
 /** Events of one interstitial ad, by the names the app prints. */
 export type InterstitialEvent =

@@ -1,6 +1,6 @@
 import type { Auth } from 'firebase/auth';
 import { firebaseApp } from '../firebase';
-import { loadOnce } from '../loadOnce';
+import { loadOnce } from '../../lib/loadOnce';
 import type { FirebaseApp } from 'firebase/app';
 import type { AuthPort } from './AuthPort';
 

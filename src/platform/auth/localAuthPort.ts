@@ -1,5 +1,5 @@
 import { defaultStorage } from '../keyValue/localKeyValueStore';
-import { randomId } from '../randomId';
+import { randomId } from '../../lib/randomId';
 import type { AuthPort } from './AuthPort';
 
 const uidKey = 'localAuth.uid';

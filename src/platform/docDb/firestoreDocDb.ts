@@ -16,10 +16,11 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
-import { isPlainObject } from '../../data/model/plainObject';
+import { isPlainObject } from '../../lib/plainObject';
 import { firebaseApp } from '../firebase';
-import { loadOnce } from '../loadOnce';
+import { loadOnce } from '../../lib/loadOnce';
 import { DocSnapshot, DocTimestamp, isDocList, isDocMap, type DocData, type DocDb, type DocValue } from './DocDb';
+import { asError } from '../../lib/errors';
 
 /**
  * The document-database port over Cloud Firestore (Firebase JS SDK). This module is loaded
@@ -49,7 +50,7 @@ export function createFirestoreDocDb(firestore: () => Promise<Firestore> = async
             },
           );
         },
-        (error: unknown) => observer.error(error instanceof Error ? error : new Error(String(error))),
+        (error: unknown) => observer.error(asError(error)),
       );
       return () => {
         stopped = true;

@@ -1,7 +1,8 @@
 import { isFirebaseConfigured } from '../firebase';
-import { loadOnce } from '../loadOnce';
+import { loadOnce } from '../../lib/loadOnce';
 import type { DocDb } from './DocDb';
 import { LocalDocDb } from './localDocDb';
+import { asError } from '../../lib/errors';
 
 export { DocSnapshot, DocTimestamp } from './DocDb';
 export type { CollectionObserver, CollectionSnapshot, DocData, DocDb, DocValue, PageQuery, WatchOptions } from './DocDb';
@@ -40,7 +41,7 @@ function lazyFirestore(): DocDb {
         (db) => {
           if (!stopped) stop = db.watchCollection(collection, observer, options);
         },
-        (error: unknown) => observer.error(error instanceof Error ? error : new Error(String(error))),
+        (error: unknown) => observer.error(asError(error)),
       );
       return () => {
         stopped = true;

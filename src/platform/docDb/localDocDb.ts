@@ -1,8 +1,9 @@
-import { isJsonMap } from '../../data/model/json';
+import { isJsonMap } from '../../lib/json';
 import { defaultStorage } from '../keyValue/localKeyValueStore';
-import { randomId } from '../randomId';
+import { randomId } from '../../lib/randomId';
 import { DocSnapshot, DocTimestamp, isDocList, isDocMap, type CollectionObserver, type DocData, type DocDb, type DocValue, type PageQuery } from './DocDb';
 import { byId, runPageQuery } from './docOrder';
+import { asError } from '../../lib/errors';
 
 export interface SeedDocument {
   id: string;
@@ -145,7 +146,7 @@ export class LocalDocDb implements DocDb {
     try {
       docs = this.#read(collection);
     } catch (error) {
-      watcher.observer.error(error instanceof Error ? error : new Error(String(error)));
+      watcher.observer.error(asError(error));
       return;
     }
     watcher.observer.next({ docs, fromCache: false, hasPendingWrites: false });

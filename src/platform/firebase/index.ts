@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { buildSettings, type FirebaseOptions } from '../../config/buildSettings';
-import { loadOnce } from '../loadOnce';
+import { loadOnce } from '../../lib/loadOnce';
 
 let options: FirebaseOptions | null = buildSettings.firebase;
 

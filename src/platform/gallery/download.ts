@@ -1,7 +1,7 @@
 import { DEFAULT_TIMEOUT_MS, HttpClient } from '../http';
 import { bodyBytes } from '../http/nativePageFetcher';
 import { isNativePlatform } from '../runtime';
-import { withTimeLimit } from '../timeLimit';
+import { withTimeLimit } from '../../lib/timeLimit';
 
 export interface DownloadedFile {
   status: number;

@@ -1,4 +1,5 @@
 import { HttpError, connectionFailure } from './HttpError';
+import { errorMessage } from '../../lib/errors';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -215,5 +216,5 @@ async function decodeData(body: Uint8Array<ArrayBuffer>, contentType: string | n
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }

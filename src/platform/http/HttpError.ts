@@ -1,3 +1,4 @@
+import { errorMessage } from '../../lib/errors';
 /**
  * A failed HTTP exchange. The message names what went wrong and never carries the request's
  * headers (the access token travels in one), its body or its address.
@@ -19,7 +20,7 @@ export class HttpError extends Error {
 
 /** The reason a failed `fetch` gives, without anything of the request. */
 export function connectionFailure(error: unknown): HttpError {
-  let detail = error instanceof Error ? error.message : String(error);
+  let detail = errorMessage(error);
   // Node's fetch says only "fetch failed" and keeps the system error code in the cause.
   const cause: unknown = error instanceof Error ? error.cause : undefined;
   if (typeof cause === 'object' && cause !== null) {

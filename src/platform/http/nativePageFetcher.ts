@@ -1,6 +1,7 @@
 import { decodePage } from './charset';
 import { HttpError, connectionFailure } from './HttpError';
 import type { PageFetcher } from './PageFetcher';
+import { errorMessage } from '../../lib/errors';
 
 /**
  * Phone adapter: native HTTP (`CapacitorHttp`), which is not bound by the web view's
@@ -14,7 +15,7 @@ export function createNativePageFetcher(): PageFetcher {
       try {
         reply = await CapacitorHttp.get({ url, connectTimeout: connectTimeoutMs, readTimeout: receiveTimeoutMs, responseType: 'arraybuffer' });
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorMessage(error);
         if (/time(d)?\s*out/i.test(message)) throw new HttpError('receiveTimeout', `timed out: ${message}`);
         throw connectionFailure(error);
       }

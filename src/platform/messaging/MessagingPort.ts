@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../data/model/json';
+import type { JsonMap } from '../../lib/json';
 
 /**
  * A push message as the app's callbacks receive it: on iOS `title` and `body` sit at the

@@ -1,6 +1,6 @@
 import type { Notification } from '@capacitor-firebase/messaging';
-import { isJsonMap, type JsonMap } from '../../data/model/json';
-import { logException } from '../../data/util/log';
+import { isJsonMap, type JsonMap } from '../../lib/json';
+import { logException } from '../../lib/log';
 import { platformName } from '../runtime';
 import type { MessagePlatform, MessagingPort, OpenedHow, PushMessage } from './MessagingPort';
 

@@ -1,8 +1,9 @@
-import { isJsonMap } from '../../data/model/json';
+import { isJsonMap } from '../../lib/json';
 import { isNativePlatform } from '../runtime';
-import { withTimeLimit } from '../timeLimit';
+import { withTimeLimit } from '../../lib/timeLimit';
 import { applySchemaVersion } from './schemaVersion';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from './SqlDatabase';
+import { asError } from '../../lib/errors';
 
 /** What this adapter uses of `SQLiteDBConnection` of @capacitor-community/sqlite. */
 export interface PluginDbConnection {
@@ -165,5 +166,5 @@ async function loadPluginManager(): Promise<PluginConnectionManager> {
 
 /** The plugin rejects with bare texts; the app logs and shows Error objects. */
 function rethrowAsError(error: unknown): never {
-  throw error instanceof Error ? error : new Error(String(error));
+  throw asError(error);
 }

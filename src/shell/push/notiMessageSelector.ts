@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../data/model/json';
+import { isJsonMap } from '../../lib/json';
 import type { MessagePlatform, PushMessage } from '../../platform/messaging';
 import { platformName } from '../../platform/runtime';
 

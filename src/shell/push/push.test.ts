@@ -3,7 +3,7 @@ import type { Noti } from '../../data/model/Noti';
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
 import type { AuthPort } from '../../platform/auth';
 import { LocalMessaging, type MessagePlatform, type PushMessage } from '../../platform/messaging';
-import { ensureFireAuthUid, resetFireAuthUidForTests } from './fireAuthUid';
+import { ensureFireAuthUid, resetFireAuthUidForTests } from '../../data/repository/fireAuthUid';
 import { notiMessageSelector } from './notiMessageSelector';
 import { firebaseCloudMessagingListeners, type PushIntakeDeps } from './pushIntake';
 import { pushTopic } from './pushTopic';

@@ -1,6 +1,6 @@
 import type { NewNotiBloc } from '../../data/bloc/NewNotiBloc';
 import { Noti } from '../../data/model/Noti';
-import { errorText } from '../../data/util/log';
+import { errorText } from '../../lib/log';
 import type { MessagingPort, OpenedHow, PushMessage } from '../../platform/messaging';
 import { notiMessageSelector } from './notiMessageSelector';
 

@@ -1,4 +1,4 @@
-import { Edition } from '../startup/appGlobals';
+import { Edition } from '../../config/appGlobals';
 
 /** "popular" for the relief edition, "app_" and the identifier for every other. */
 export function pushTopic(packageName: string): string {

@@ -1,10 +1,10 @@
 import type { NewNotiBloc } from '../../data/bloc/NewNotiBloc';
 import type { NotiBloc } from '../../data/bloc/NotiBloc';
 import { messagingPort } from '../../platform/messaging';
-import { showFlushBar } from '../feedback';
-import { routeNotiView } from '../navigation/routeHelpers';
-import { appGlobals } from '../startup/appGlobals';
-import { ensureFireAuthUid } from './fireAuthUid';
+import { showFlushBar } from '../../ui/feedback';
+import { routeNotiView } from '../../ui/navigation/routeHelpers';
+import { appGlobals } from '../../config/appGlobals';
+import { ensureFireAuthUid } from '../../data/repository/fireAuthUid';
 import { firebaseCloudMessagingListeners } from './pushIntake';
 import { pushTopic } from './pushTopic';
 

@@ -2,11 +2,11 @@ import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { useMemo, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { closeCurrentPage, pushedPagePattern } from '../navigation/pageRoute';
-import { PushedPageHost } from '../navigation/PushedPageHost';
-import type { AppRouter, RouteHandler } from './AppRouter';
-import { RouteParams } from './RouteParams';
-import { FrameworkErrorBoundary } from '../startup/FrameworkErrorBoundary';
+import { closeCurrentPage, pushedPagePattern } from '../../ui/navigation/pageRoute';
+import { PushedPageHost } from '../../ui/navigation/PushedPageHost';
+import type { AppRouter, RouteHandler } from '../../ui/navigation/AppRouter';
+import { RouteParams } from '../../ui/navigation/RouteParams';
+import { FrameworkErrorBoundary } from '../../ui/widgets/FrameworkErrorBoundary';
 
 /**
  * A page opened by its address (the first screen, or an address typed by hand). Pages the

@@ -1,5 +1,5 @@
-import { BasicPage } from '../navigation/BasicPage';
-import { buildNoData } from '../widgets';
+import { BasicPage } from '../../ui/navigation/BasicPage';
+import { buildNoData } from '../../ui/widgets';
 
 /**
  * Shown in place of a page whose path cannot build it (no record, a missing or broken

@@ -1,4 +1,6 @@
-import type { AppRouter } from './AppRouter';
+import type { AppRouter } from '../../ui/navigation/AppRouter';
+import { setRoutePages } from '../../ui/navigation/routePages';
+import { appRoutePages } from './routePages';
 import {
   detailCommentViewHandler,
   detailPostViewHandler,
@@ -36,7 +38,9 @@ export class Routes {
   static readonly photoView = '/photoview';
   static readonly doPageView = '/dopageview';
 
+  /** Registers every path with `router`, and hands the route helpers the pages they push. */
   static configureRoutes(router: AppRouter): void {
+    setRoutePages(appRoutePages);
     router.notFoundHandler = notFoundHandler;
     router.define(Routes.root, rootHandler);
     router.define(Routes.listview, listviewHandler);

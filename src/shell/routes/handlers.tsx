@@ -11,9 +11,9 @@ import { MainWritePage } from '../../community/MainWritePage';
 import { profileScreen } from '../../community/profileScreen';
 import { TarsinDoPage } from '../../guide/TarsinDoPage';
 import { UrlSafeBase64Helper } from '../../data/util/UrlSafeBase64Helper';
-import { isWebAddress } from '../navigation/webAddress';
+import { isWebAddress } from '../../ui/navigation/webAddress';
 import { MainTabPage, mainTabPageKey } from '../tabs/MainTabPage';
-import type { RouteHandler } from './AppRouter';
+import type { RouteHandler } from '../../ui/navigation/AppRouter';
 import { NotFoundPage } from './NotFoundPage';
 import { RoutePlaceholder } from './RoutePlaceholder';
 

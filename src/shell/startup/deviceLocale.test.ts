@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appGlobals } from './appGlobals';
+import { appGlobals } from '../../config/appGlobals';
 import { applyDeviceLocale, applyLocaleFailure } from './deviceLocale';
 import { resetAppGlobals } from '../../test/resetAppGlobals';
 

@@ -1,4 +1,4 @@
-import { appGlobals } from './appGlobals';
+import { appGlobals } from '../../config/appGlobals';
 
 /**
  * Sets `deviceLanguage` and `deviceCountry` from a locale text such as "ko_KR" or "ko-KR":

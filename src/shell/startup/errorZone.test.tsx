@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installErrorZone } from './errorZone';
-import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
+import { FrameworkErrorBoundary } from '../../ui/widgets/FrameworkErrorBoundary';
 
 function dispatch(target: EventTarget, type: string, extra: Record<string, unknown>): Event {
   const event = Object.assign(new Event(type, { cancelable: true }), extra);

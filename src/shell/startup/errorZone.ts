@@ -1,4 +1,4 @@
-import { errorText } from '../../data/util/log';
+import { errorText } from '../../lib/log';
 
 /**
  * Prints an error that escaped everything else. Nothing is sent anywhere; the app keeps

@@ -1,4 +1,4 @@
-import { logException } from '../../data/util/log';
+import { logException } from '../../lib/log';
 import { localDocDb } from '../../platform/docDb';
 import { isFirebaseConfigured } from '../../platform/firebase';
 import { isNativePlatform } from '../../platform/runtime';

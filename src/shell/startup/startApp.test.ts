@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../config/buildSettings';
 import type { AppInfoPort } from '../../platform/appInfo';
-import { appGlobals } from './appGlobals';
+import { appGlobals } from '../../config/appGlobals';
 import { startApp, type StartupDeps } from './startApp';
 import { resetAppGlobals } from '../../test/resetAppGlobals';
 

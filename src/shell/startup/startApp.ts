@@ -1,7 +1,7 @@
-import { logException } from '../../data/util/log';
+import { logException } from '../../lib/log';
 import type { AppInfoPort } from '../../platform/appInfo';
-import { withTimeLimit } from '../../platform/timeLimit';
-import { appGlobals, applyEdition, targetingInfo } from './appGlobals';
+import { withTimeLimit } from '../../lib/timeLimit';
+import { appGlobals, applyEdition, targetingInfo } from '../../config/appGlobals';
 import { applyDeviceLocale, applyLocaleFailure } from './deviceLocale';
 import type { StartupAds, StartupFirebase } from './startupServices';
 

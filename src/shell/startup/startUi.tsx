@@ -4,11 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../root/MyApp';
 import { MyConstants } from '../root/MyConstants';
 import { parseLocaleTag } from '../root/localeResolution';
-import { AppProviders } from '../root/providers';
-import { AppRouter } from '../routes/AppRouter';
-import { Application } from '../routes/Application';
+import { AppProviders } from '../../data/bloc/appProviders';
+import { AppRouter } from '../../ui/navigation/AppRouter';
+import { Application } from '../../ui/navigation/Application';
 import { Routes } from '../routes/Routes';
-import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
+import { FrameworkErrorBoundary } from '../../ui/widgets/FrameworkErrorBoundary';
 
 /** Builds the router with every route and starts the UI with the root view. */
 export function startUi(deviceLocale: string | null): void {

@@ -1,6 +1,6 @@
 import { adsPort } from '../../platform/ads';
 import { initializeFirebase } from '../../platform/firebase';
-import type { TargetingInfo } from './appGlobals';
+import type { TargetingInfo } from '../../config/appGlobals';
 
 /** What start-up needs of the ad network. */
 export interface StartupAds {

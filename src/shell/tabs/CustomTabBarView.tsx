@@ -1,5 +1,5 @@
-import { useRef, type ComponentType } from 'react';
-import { FrameworkErrorBoundary } from '../startup/FrameworkErrorBoundary';
+import { useState, type ComponentType } from 'react';
+import { FrameworkErrorBoundary } from '../../ui/widgets/FrameworkErrorBoundary';
 
 /**
  * The tab pages, one above the other. A page is built the first time its tab is chosen and
@@ -8,12 +8,13 @@ import { FrameworkErrorBoundary } from '../startup/FrameworkErrorBoundary';
  * shows a notice in its own pane; the other tabs and the tab bar go on working.
  */
 export function CustomTabBarView({ pages, index }: { pages: readonly ComponentType[]; index: number }) {
-  const built = useRef(new Set<number>());
-  built.current.add(index);
+  // The tabs built so far: state, so that a tab once built stays built.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set(built).add(index));
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {pages.map((Page, i) =>
-        built.current.has(i) ? (
+        built.has(i) ? (
           <div
             key={i}
             data-testid={`tab-pane-${i}`}

@@ -1,9 +1,9 @@
 import { createRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { NotiBloc } from '../../data/bloc/NotiBloc';
 import { startPushIntake } from '../push/startPushIntake';
-import { useNewNotiBloc } from '../root/providers';
-import { appGlobals } from '../startup/appGlobals';
-import { setDesignScaler } from '../style';
+import { useNewNotiBloc } from '../../data/bloc/appProviders';
+import { appGlobals } from '../../config/appGlobals';
+import { setDesignScaler } from '../../ui/style';
 import { CustomTabBarView } from './CustomTabBarView';
 import { editionTabs } from './editionTabs';
 import { NoContentPage } from './NoContentPage';

@@ -1,4 +1,4 @@
-import { Glyph, h } from '../style';
+import { Glyph, h } from '../../ui/style';
 import type { EditionTab } from './editionTabs';
 
 const selectedColor = '#1882ff';

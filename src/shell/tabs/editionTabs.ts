@@ -6,8 +6,8 @@ import { VeyMainPage } from '../../guide/VeyMainPage';
 import { PlimbMainPageSearch } from '../../reviews/PlimbMainPageSearch';
 import { TarsinMainPageSearch } from '../../reviews/TarsinMainPageSearch';
 import { VeyMainPageSearch } from '../../reviews/VeyMainPageSearch';
-import { Edition, editionOf } from '../startup/appGlobals';
-import { faRegular, faSolid, type IconData } from '../style';
+import { Edition, editionOf } from '../../config/appGlobals';
+import { faRegular, faSolid, type IconData } from '../../ui/style';
 
 export interface EditionTab {
   label: string;

@@ -1,5 +1,5 @@
 import { DatabaseProvider } from '../../database/DatabaseProvider';
-import { logException, errorText } from '../../util/log';
+import { logException, errorText } from '../../../lib/log';
 import { Noti, notiTABLE } from '../Noti';
 
 /** Days a notification is kept after the day it was stored. */

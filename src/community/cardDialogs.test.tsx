@@ -1,0 +1,238 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CardResult } from '../data/community/cardResult';
+import type { NicknameChange } from '../data/community/changeNickname';
+import type { CommentTarget } from '../data/community/saveComment';
+import type { LinkPreview } from '../data/util/OpenGraphParser';
+import { setKeyboardPortForTests } from '../platform/keyboard';
+import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog } from './cardDialogs';
+import { FeedbackHost } from '../ui/feedback/FeedbackHost';
+import { overlaySnapshot, resetOverlayForTests } from '../ui/feedback/overlayStore';
+
+// The cards' data work is in data functions with tests of their own; here they are stand-ins
+// that a test can answer, hold or fail.
+const data = vi.hoisted(() => ({
+  changeNickname: vi.fn<(api: unknown, nickname: string) => Promise<NicknameChange>>(),
+  saveComment: vi.fn<(api: unknown, target: CommentTarget, text: string) => Promise<CardResult>>(),
+  readLinkPreview: vi.fn<(read: unknown, url: string) => Promise<{ preview: LinkPreview; hasImage: boolean }>>(),
+}));
+vi.mock('../data/community/changeNickname', () => ({ changeNickname: data.changeNickname }));
+vi.mock('../data/community/saveComment', () => ({ saveComment: data.saveComment }));
+vi.mock('../data/community/readLinkPreview', () => ({ readLinkPreview: data.readLinkPreview }));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  for (const fn of Object.values(data)) fn.mockReset();
+  data.changeNickname.mockImplementation(async () => ({ ok: true }));
+  data.saveComment.mockImplementation(async () => ({ success: true, message: '댓글이 등록되었습니다.' }));
+  data.readLinkPreview.mockImplementation(async (_read, url) => ({ preview: { title: 'Example', image: 'https://example.com/a.png', url }, hasImage: true }));
+  render(<FeedbackHost />);
+});
+afterEach(() => {
+  act(() => resetOverlayForTests());
+  cleanup();
+  setKeyboardPortForTests(null);
+});
+
+const settle = () => act(async () => {});
+const flushTexts = () => overlaySnapshot().bars.map((b) => b.message);
+const typeInto = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
+const barrier = () => screen.getByTestId('dialog-barrier');
+
+type Host = 'url' | 'comment' | 'nickname';
+const open = (host: Host, callback: (v: unknown) => unknown) => {
+  if (host === 'url') return showUrlInputDialog(callback);
+  if (host === 'comment') return showCommentRegisterDialog(callback, null, { postId: 'p1' });
+  return showNickNameChangeDialog(callback);
+};
+
+describe('card hosts', () => {
+  it.each<[Host, string]>([
+    ['url', 'URL/Youtube Link 추가'],
+    ['comment', '댓글 작성'],
+    ['nickname', '닉네임 변경'],
+  ])('%s: a tap on the pale backdrop or the back key closes with no callback', async (host, title) => {
+    for (const dismiss of [() => fireEvent.click(barrier()), () => fireEvent.keyDown(document, { key: 'Escape' })]) {
+      const callback = vi.fn();
+      let done = false;
+      act(() => void open(host, callback).then(() => (done = true)));
+      expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+      expect(barrier().classList.contains('kit-barrier-pale')).toBe(true);
+      dismiss();
+      await settle();
+      expect(done).toBe(true);
+      expect(callback).not.toHaveBeenCalled();
+    }
+  });
+
+  it('the link card hands the preview of the typed url to the callback; thumb and title change nothing', async () => {
+    const callback = vi.fn();
+    act(() => void showUrlInputDialog(callback, null, { thumb: 'x', title: 'y' }));
+    const field = screen.getByPlaceholderText('URL 혹은 Youtube 링크 입력');
+    expect((field as HTMLInputElement).value).toBe('');
+    typeInto(field, 'https://example.com/page?a=1');
+    fireEvent.click(screen.getByRole('button', { name: '등록' }));
+    await settle();
+    expect(data.readLinkPreview.mock.calls.map(([, url]) => url)).toEqual(['https://example.com/page?a=1']);
+    expect(callback).toHaveBeenCalledWith({ title: 'Example', image: 'https://example.com/a.png', url: 'https://example.com/page?a=1' });
+    expect(flushTexts()).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['not absolute', 'example.com'],
+    ['with a fragment', 'https://example.com/#top'],
+    ['not a web address', 'javascript:alert(1)'],
+  ])('the link card refuses a link %s and stays open', async (_case, link) => {
+    act(() => void showUrlInputDialog(vi.fn()));
+    typeInto(screen.getByPlaceholderText('URL 혹은 Youtube 링크 입력'), link);
+    fireEvent.click(screen.getByRole('button', { name: '등록' }));
+    await settle();
+    expect(flushTexts()).toEqual(['유효하지 않은 URL']);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    expect(data.readLinkPreview).not.toHaveBeenCalled();
+  });
+
+  it('a preview without a picture still gives the link, with a notice', async () => {
+    data.readLinkPreview.mockImplementation(async (_read, url) => ({ preview: { url, image: '' }, hasImage: false }));
+    const callback = vi.fn();
+    act(() => void showUrlInputDialog(callback));
+    typeInto(screen.getByPlaceholderText('URL 혹은 Youtube 링크 입력'), 'https://example.com/');
+    fireEvent.click(screen.getByRole('button', { name: '등록' }));
+    await settle();
+    expect(callback).toHaveBeenCalledWith({ url: 'https://example.com/', image: '' });
+    expect(flushTexts()).toEqual(['섬네일 찾을 수 없음']);
+  });
+
+  it('the frame keeps the card above the keyboard: bottom inset = keyboard + 4, animated over 100 ms', async () => {
+    let report: (h: number) => void = () => {};
+    setKeyboardPortForTests({ onInsetChange: (l) => ((report = l), () => {}) });
+    act(() => void showCommentRegisterDialog(vi.fn()));
+    const frame = document.querySelector<HTMLElement>('.kit-wide-frame');
+    expect(frame?.style.paddingBottom).toBe('4px');
+    expect(frame?.style.transition).toBe('padding-bottom 100ms cubic-bezier(0, 0, 0.2, 1)');
+    act(() => report(300));
+    expect(frame?.style.paddingBottom).toBe('304px');
+    act(() => report(0));
+    expect(frame?.style.paddingBottom).toBe('4px');
+  });
+});
+
+describe('comment card', () => {
+  const field = () => screen.getByRole('textbox', { name: /작성/ });
+  const send = () => fireEvent.click(screen.getByRole('button', { name: '등록' }));
+
+  it.each([
+    ['ten line breaks', 'a' + '\n'.repeat(10) + 'b', null],
+    ['eleven line breaks', 'a' + '\n'.repeat(11) + 'b', '엔터는 10번 이상 쓸 수 없습니다.'],
+    ['nothing', '', '공백만 입력할 순 없습니다.'],
+    ['spaces and line breaks only', ' \n  \n', '공백만 입력할 순 없습니다.'],
+    ['one tab', '\t', null],
+  ])('%s: refusal %s', async (_case, text, refusal) => {
+    const callback = vi.fn();
+    act(() => void showCommentRegisterDialog(callback, null, { postId: 'p1' }));
+    typeInto(field(), text);
+    send();
+    await settle();
+    expect(flushTexts()).toEqual(refusal === null ? [] : [refusal]);
+    expect(callback).toHaveBeenCalledTimes(refusal === null ? 1 : 0);
+  });
+
+  it('closes with the result map of the save, refused ones included', async () => {
+    const refused = { success: false, message: '등록 실패 - 권한 없음' };
+    data.saveComment.mockImplementation(async () => refused);
+    const callback = vi.fn();
+    act(() => void showCommentRegisterDialog(callback, null, { postId: 'p1' }));
+    typeInto(field(), '좋은 글입니다');
+    send();
+    await settle();
+    expect(callback).toHaveBeenCalledWith(refused);
+  });
+
+  it('an edit starts from the original text and saves to the comment it edits', async () => {
+    const callback = vi.fn();
+    act(() => void showCommentRegisterDialog(callback, null, { commentId: 'c1', originText: '원래 글', parentCommentId: 'p' }));
+    expect((field() as HTMLTextAreaElement).value).toBe('원래 글');
+    expect(screen.getByRole('heading').textContent).toBe('답글 작성');
+    send();
+    await settle();
+    expect(data.saveComment.mock.calls.map(([, target, text]) => [target, text])).toEqual([
+      [{ url: null, suburl: null, urlTitle: null, parentCommentId: 'p', commentId: 'c1', postId: null, postUserId: null }, '원래 글'],
+    ]);
+  });
+
+  it('a second tap while the save runs sends nothing more, and the button shows that it is busy', async () => {
+    let finish: (result: CardResult) => void = () => {};
+    data.saveComment.mockImplementation(() => new Promise<CardResult>((resolve) => (finish = resolve)));
+    const callback = vi.fn();
+    act(() => void showCommentRegisterDialog(callback, null, { postId: 'p1', postUserId: 'u1' }));
+    typeInto(field(), 'hi');
+    send();
+    send();
+    await settle();
+    expect(data.saveComment).toHaveBeenCalledOnce();
+    const button = screen.getByRole('button', { name: '등록' });
+    expect([button.hasAttribute('disabled'), button.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    await act(async () => finish({ success: false, message: '등록 실패 - Error: timeout' }));
+    expect(callback).toHaveBeenCalledWith({ success: false, message: '등록 실패 - Error: timeout' });
+  });
+});
+
+describe('nickname card', () => {
+  const field = () => screen.getByPlaceholderText('최대 길이는 15자입니다');
+  const send = () => fireEvent.click(screen.getByRole('button', { name: '변경' }));
+
+  it('refuses fewer than five characters without sending', async () => {
+    act(() => void showNickNameChangeDialog(vi.fn()));
+    typeInto(field(), '네글자임');
+    send();
+    await settle();
+    expect(flushTexts()).toEqual(['최소 5자 이상 입력해주세요.']);
+    expect(data.changeNickname).not.toHaveBeenCalled();
+  });
+
+  it('a change made closes the card with its message; with no callback it just closes', async () => {
+    const callback = vi.fn();
+    act(() => void showNickNameChangeDialog(callback));
+    typeInto(field(), '새닉네임입니다');
+    send();
+    await settle();
+    expect(data.changeNickname.mock.calls.map(([, nickname]) => nickname)).toEqual(['새닉네임입니다']);
+    expect(callback).toHaveBeenCalledWith({ success: true, message: '닉네임이 변경되었습니다.' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void showNickNameChangeDialog(null));
+    typeInto(field(), '새닉네임입니다');
+    send();
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a failure stays on the card with the typed text, and it can be sent again', async () => {
+    data.changeNickname.mockResolvedValueOnce({ ok: false, reason: '중복' });
+    const callback = vi.fn();
+    act(() => void showNickNameChangeDialog(callback));
+    typeInto(field(), '다섯글자닉');
+    send();
+    await settle();
+    expect(flushTexts()).toEqual(['닉네임 변경 실패 - 중복']);
+    expect((field() as HTMLInputElement).value).toBe('다섯글자닉');
+    expect(callback).not.toHaveBeenCalled();
+    send();
+    await settle();
+    expect(callback).toHaveBeenCalledWith({ success: true, message: '닉네임이 변경되었습니다.' });
+  });
+
+  it('a second tap while the change runs sends nothing more, and the button shows that it is busy', async () => {
+    let finish: (outcome: NicknameChange) => void = () => {};
+    data.changeNickname.mockImplementation(() => new Promise<NicknameChange>((resolve) => (finish = resolve)));
+    act(() => void showNickNameChangeDialog(vi.fn()));
+    typeInto(field(), '새닉네임입니다');
+    send();
+    send();
+    await settle();
+    expect(data.changeNickname).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: '변경' }).getAttribute('aria-busy')).toBe('true');
+    await act(async () => finish({ ok: true }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,22 @@
+import { MainWritePage } from '../../community/MainWritePage';
+import type { RoutePages } from '../../ui/navigation/routePages';
+
+// The pages that the route helpers push. Those the first screen never shows load when first
+// opened; the writing page is in the route table anyway.
+export const appRoutePages: RoutePages = {
+  post: async (post) => (await import('../../community/MainDetailPostPage')).MainDetailPostPage.route(post),
+  comment: async (comment) => (await import('../../community/MainDetailCommentPage')).MainDetailCommentPage.route(comment),
+  postWrite: async (post, postGroupId) => MainWritePage.route(post, postGroupId),
+  video: async (videoId) => (await import('../../community/YoutubePage')).YoutubePage.route(videoId),
+  reviewWrite: async (edition, address, addressCode) => {
+    switch (edition) {
+      case 'tarsin':
+        return (await import('../../reviews/TarsinReviewWritePage')).TarsinReviewWritePage.route(address, addressCode);
+      case 'vey':
+        return (await import('../../reviews/VeyReviewWritePage')).VeyReviewWritePage.route(address, addressCode);
+      case 'plimb':
+        return (await import('../../reviews/PlimbReviewWritePage')).PlimbReviewWritePage.route(address, addressCode);
+    }
+  },
+  locationSelect: async () => (await import('../../guide/location/TarsinLocationPage')).TarsinLocationPage.route(),
+};

@@ -1,0 +1,36 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { logException } from '../../lib/log';
+import { orientationPort } from '../../platform/orientation';
+
+/**
+ * The start and dispose steps of the guide pages and region selection. Start: "0. MAINTAB
+ * initState" and portrait-up only. Dispose: "YoutubeView dispose", then `onDispose`, then both
+ * portrait orientations allowed again. Safe under StrictMode's development re-mount.
+ */
+export function usePortraitPageLifecycle(onDispose?: () => void): void {
+  const started = useRef(false);
+  const mounted = useRef(false);
+  const dispose = useRef(onDispose);
+  useLayoutEffect(() => {
+    dispose.current = onDispose;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      console.log('0. MAINTAB initState');
+      void orientationPort().setPreferredOrientations(['portraitUp']).catch(logException);
+    }
+    return () => {
+      mounted.current = false;
+      // A development re-mount comes back before this runs; only a real unmount disposes.
+      setTimeout(() => {
+        if (mounted.current) return;
+        console.log('YoutubeView dispose');
+        dispose.current?.();
+        void orientationPort().setPreferredOrientations(['portraitUp', 'portraitDown']).catch(logException);
+      }, 0);
+    };
+  }, []);
+}
