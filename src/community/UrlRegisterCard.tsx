@@ -8,7 +8,7 @@ import { faSolid } from '../ui/style/glyphs';
 import { CommonButton } from '../ui/widgets/buttons';
 import { useBusy } from '../ui/widgets/useBusy';
 import { OpenGraphParser, type LinkPreview } from '../data/util/OpenGraphParser';
-import { parseWebAddress } from '../ui/navigation/webAddress';
+import { parseWebAddress } from '../lib/webAddress';
 import './cards.css';
 
 /**

@@ -2,7 +2,7 @@ import type { NativeAdController } from '../../platform/ads';
 import type { DocSnapshot } from '../../platform/docDb';
 import { buildCardLink, buildVideoCard, withLineBreaks } from '../../ui/builders';
 import { routePhotoView } from '../../ui/navigation';
-import { assetUrl } from '../../ui/widgets/assetUrl';
+import { assetUrl } from '../../lib/assetUrl';
 import { AppConfigDocument, type ArticleSection, type PictureEntry, type TextSection, type VideoEntry } from '../config/AppConfigDocument';
 import { adSlotAfterSection, type ArticleViewKind } from './adSlots';
 import { AdSlot } from './AdSlot';

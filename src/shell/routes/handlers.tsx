@@ -11,7 +11,7 @@ import { MainWritePage } from '../../community/MainWritePage';
 import { profileScreen } from '../../community/profileScreen';
 import { TarsinDoPage } from '../../guide/TarsinDoPage';
 import { UrlSafeBase64Helper } from '../../data/util/UrlSafeBase64Helper';
-import { isWebAddress } from '../../ui/navigation/webAddress';
+import { isWebAddress } from '../../lib/webAddress';
 import { MainTabPage, mainTabPageKey } from '../tabs/MainTabPage';
 import type { RouteHandler } from '../../ui/navigation/AppRouter';
 import { NotFoundPage } from './NotFoundPage';

@@ -9,7 +9,7 @@ import { showAlertDialog } from '../feedback/dialogs';
 import { showFlushBar } from '../feedback/flushBar';
 import { FlushType } from '../feedback/FlushType';
 import { openDialog } from '../feedback/overlayStore';
-import { isWebAddress } from '../navigation/webAddress';
+import { isWebAddress } from '../../lib/webAddress';
 import { Glyphs } from '../style/glyphs';
 import { PrimaryButton } from '../widgets/buttons';
 import { useBusy } from '../widgets/useBusy';

@@ -1,7 +1,7 @@
 import { logException } from '../../lib/log';
 import { filePort } from '../../platform/files';
 import { downloadFile, galleryPort } from '../../platform/gallery';
-import { isWebAddress } from '../navigation/webAddress';
+import { isWebAddress } from '../../lib/webAddress';
 import { imageExtensions, isLocalPath, localMediaName, videoExtensions } from './mediaPaths';
 
 /** A download answered with a status other than 2xx. */

@@ -4,7 +4,7 @@ import { FrameworkErrorBoundary } from '../widgets/FrameworkErrorBoundary';
 import { cssColor } from '../style/color';
 import { Glyph } from '../style/Glyph';
 import { Glyphs } from '../style/glyphs';
-import { assetUrl } from '../widgets/assetUrl';
+import { assetUrl } from '../../lib/assetUrl';
 import { dismissFlushBar, flushBarAnimationMs, tapFlushBar } from './flushBar';
 import { FlushType, flushLook } from './FlushType';
 import {

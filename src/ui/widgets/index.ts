@@ -14,5 +14,4 @@ export {
 export { FadeIn } from './FadeIn';
 export { buildReady, buildNoData, buildLoading, buildDeny, buildLoadError, retryLabel } from './placeholders';
 export { WaveSpinner, FadingCircleSpinner, ThreeBounceSpinner } from './spinners';
-export { assetUrl } from './assetUrl';
 export { useBusy, type Busy } from './useBusy';

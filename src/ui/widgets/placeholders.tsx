@@ -5,7 +5,7 @@ import { h, w } from '../style/designScaler';
 import { ColorButton } from './buttons';
 import { FadeIn } from './FadeIn';
 import { WaveSpinner } from './spinners';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../../lib/assetUrl';
 
 export const noDataImage = 'assets/icon/icon_no_data.gif';
 export const denyImage = 'assets/icon/icon_loading_deny.png';
