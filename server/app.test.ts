@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer } from './app';
-import { DENIED, GOOGLE, READER, WRITER, commentId, postId, startTestServer, type TestServer } from './testServer';
+import { DENIED, GOOGLE, GOOGLE_NO_CHANNEL, READER, WRITER, commentId, postId, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 
@@ -376,6 +376,14 @@ describe('sign-up', () => {
       youtubeChannelSubscriber: 1500,
       youtubeGrade: 3,
     });
+  });
+
+  it('answers no channel for a Google account without one, and keeps the channel the user had', async () => {
+    const reply = await post('/user', { ...body, googleAccessToken: GOOGLE_NO_CHANNEL }, WRITER);
+    expect(reply.data).toMatchObject({ success: true, accessToken: WRITER });
+    expect(field(reply.data, 'user')).toEqual({ nickname: '글쓴이', isReceiveNoti: true });
+    const later = await post('/user', body, WRITER);
+    expect(field(later.data, 'user')).toMatchObject({ youtubeChannelId: 'UCe2eWriterChannel000001', youtubeChannelSubscriber: 1500, youtubeGrade: 3 });
   });
 });
 

@@ -20,7 +20,8 @@ export interface Seed {
     youtubeGrade?: number;
     boardDenied?: boolean;
   }[];
-  googleAccounts?: { token: string; channelId: string; channelTitle: string; subscriber: number }[];
+  /** A Google account without `channelId` has no video channel: the server finds none to read. */
+  googleAccounts?: { token: string; channelId?: string; channelTitle?: string; subscriber?: number }[];
   posts?: {
     id: string;
     userId: string;
@@ -118,9 +119,9 @@ export async function loadSeed(store: Store, seed: Seed, baseDir: string): Promi
     for (const g of seed.googleAccounts ?? []) {
       store.run('INSERT INTO google_accounts (token_hash, channel_id, channel_title, subscriber) VALUES (?, ?, ?, ?)', [
         tokenHash(str(g.token, 'google token')),
-        str(g.channelId, 'channelId'),
-        str(g.channelTitle, 'channelTitle'),
-        count(g.subscriber, 'subscriber') ?? 0,
+        optStr(g.channelId, 'channelId'),
+        g.channelId === undefined ? null : str(g.channelTitle, 'channelTitle'),
+        g.channelId === undefined ? null : (count(g.subscriber, 'subscriber') ?? 0),
       ]);
     }
     const posts = [...(seed.posts ?? [])].sort((a, b) => (a.createdAt < b.createdAt ? -1 : 1));

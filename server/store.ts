@@ -25,9 +25,9 @@ CREATE TABLE IF NOT EXISTS users (
 );
 CREATE TABLE IF NOT EXISTS google_accounts (
   token_hash TEXT PRIMARY KEY,
-  channel_id TEXT NOT NULL,
-  channel_title TEXT NOT NULL,
-  subscriber INTEGER NOT NULL
+  channel_id TEXT,
+  channel_title TEXT,
+  subscriber INTEGER
 );
 CREATE TABLE IF NOT EXISTS posts (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,

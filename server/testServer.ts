@@ -30,5 +30,7 @@ export const WRITER = 'e2e-token-writer';
 export const READER = 'e2e-token-reader';
 export const DENIED = 'e2e-token-denied';
 export const GOOGLE = 'e2e-google-token';
+/** A Google account without a video channel. */
+export const GOOGLE_NO_CHANNEL = 'e2e-google-token-nochannel';
 export const postId = (n: number): string => `65a0000000000000000000${String(n).padStart(2, '0')}`;
 export const commentId = (n: number): string => `65b0000000000000000000${String(n).padStart(2, '0')}`;

@@ -70,6 +70,9 @@ export function signUp(store: Store, current: User | null, token: string | null,
     channel = store.get('SELECT * FROM google_accounts WHERE token_hash = ?', [tokenHash(googleAccessToken)]);
     if (channel === null) return refuse(401, 'Google 인증에 실패하였습니다.');
   }
+  // A Google account without a video channel: the user is updated, the stored channel kept,
+  // and the reply carries no channel (the app says that it could not read one).
+  const hasChannel = channel === null || optText(channel, 'channel_id') !== null;
   if (nickname !== null) {
     const holder = store.get('SELECT id FROM users WHERE nickname = ?', [nickname]);
     if (holder !== null && text(holder, 'id') !== current?.id) return refuse(409, '이미 사용 중인 닉네임입니다.');
@@ -91,7 +94,7 @@ export function signUp(store: Store, current: User | null, token: string | null,
        app_version = ?, is_android = ?, device_language = ?, device_country = ? WHERE id = ?`,
       [udid, nickname, isReceiveNoti === null ? null : Number(isReceiveNoti), appVersion, Number(isAndroid), deviceLanguage, deviceCountry, userId],
     );
-    if (channel !== null) {
+    if (channel !== null && hasChannel) {
       const subscribers = int(channel, 'subscriber');
       store.run('UPDATE users SET channel_id = ?, channel_title = ?, channel_subscriber = ?, grade = ? WHERE id = ?', [
         text(channel, 'channel_id'),
@@ -117,10 +120,14 @@ export function signUp(store: Store, current: User | null, token: string | null,
     user: {
       nickname: user.nickname,
       isReceiveNoti: user.isReceiveNoti,
-      youtubeChannelId: user.channelId,
-      youtubeChannelTitle: user.channelTitle,
-      youtubeChannelSubscriber: user.channelSubscriber,
-      youtubeGrade: user.grade,
+      ...(hasChannel
+        ? {
+            youtubeChannelId: user.channelId,
+            youtubeChannelTitle: user.channelTitle,
+            youtubeChannelSubscriber: user.channelSubscriber,
+            youtubeGrade: user.grade,
+          }
+        : {}),
     },
   };
 }

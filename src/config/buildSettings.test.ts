@@ -89,3 +89,26 @@ describe('the Firebase configuration', () => {
     expect(() => firebase(raw)).toThrow(message);
   });
 });
+
+describe('the profile and sign-in settings', () => {
+  it('default to an example privacy page, no client ids, the read-only channel scope and the local test token', () => {
+    expect(readBuildSettings({}, page)).toMatchObject({
+      privacyUrl: 'https://nuribom.example/privacy.html',
+      googleWebClientId: '',
+      googleIosClientId: '',
+      youtubeScope: 'https://www.googleapis.com/auth/youtube.readonly',
+      localGoogleToken: 'e2e-google-token',
+    });
+  });
+
+  it.each(['https://policy.example.kr/privacy.html', 'https://policy.example.kr/app/privacy.html?lang=ko'])('takes the privacy page %s', (url) => {
+    expect(readBuildSettings({ VITE_PRIVACY_URL: url }, page).privacyUrl).toBe(url);
+  });
+
+  it.each(['http://policy.example.kr/privacy.html', 'https://policy.example.kr/terms.html', 'javascript:alert(1)//privacy.html', '/privacy.html'])(
+    'refuses the privacy page %s, so a broken build fails at once',
+    (url) => {
+      expect(() => readBuildSettings({ VITE_PRIVACY_URL: url }, page)).toThrow('VITE_PRIVACY_URL must be an https address ending in /privacy.html');
+    },
+  );
+});

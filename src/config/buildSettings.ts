@@ -45,6 +45,15 @@ export interface BuildSettings {
   shareFilePrefix: string;
   /** Where the comment stickers' images live: an absolute address without a trailing slash. */
   stickerBase: string;
+  /** The privacy-policy page: an https address whose path ends in "/privacy.html". */
+  privacyUrl: string;
+  /** Google Sign-In's OAuth client ids (web client for Android, iOS client); empty when not set up. */
+  googleWebClientId: string;
+  googleIosClientId: string;
+  /** The OAuth scope of read access to the user's video channel. */
+  youtubeScope: string;
+  /** Access token of the browser's one test account (the stand-in server knows it). */
+  localGoogleToken: string;
 }
 
 export type EditionKey = 'tarsin' | 'vey' | 'plimb' | 'oxr';
@@ -125,6 +134,20 @@ function parseFirebase(raw: string): FirebaseOptions | null {
   };
 }
 
+/** The privacy page's address, checked: it opens outside the app. */
+function privacyUrl(raw: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below
+  }
+  if (url === null || url.protocol !== 'https:' || !url.pathname.endsWith('/privacy.html')) {
+    throw new Error('VITE_PRIVACY_URL must be an https address ending in /privacy.html');
+  }
+  return raw;
+}
+
 /** The page's own address in a browser or web view; null where there is none (Node). */
 function pageAddress(): string | null {
   return typeof location === 'undefined' ? null : location.href;
@@ -167,6 +190,11 @@ export function readBuildSettings(env: Env, page: string | null = pageAddress())
     // The default is the app's own copies, so local runs show every sticker. A sticker's address
     // is stored with the comment and the server takes only absolute ones, so a path is made
     // absolute here.
+    privacyUrl: privacyUrl(text(env, 'VITE_PRIVACY_URL', 'https://nuribom.example/privacy.html')),
+    googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID', ''),
+    googleIosClientId: text(env, 'VITE_GOOGLE_IOS_CLIENT_ID', ''),
+    youtubeScope: text(env, 'VITE_YOUTUBE_SCOPE', 'https://www.googleapis.com/auth/youtube.readonly'),
+    localGoogleToken: text(env, 'VITE_LOCAL_GOOGLE_TOKEN', 'e2e-google-token'),
     stickerBase: absolute(text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`), page).replace(/\/+$/, ''),
   };
 }

@@ -2,6 +2,8 @@
 export interface LauncherPort {
   /** Resolves once the URL has been handed over; fails when nothing can open it. */
   openUrl(url: string): Promise<void>;
+  /** Whether an app on the phone can open the URL; false for a URL that is never handed over. */
+  canOpenUrl(url: string): Promise<boolean>;
 }
 
 /**

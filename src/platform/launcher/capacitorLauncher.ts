@@ -9,5 +9,15 @@ export function createCapacitorLauncher(): LauncherPort {
       // The launcher's answer is not used: once handed over, the other app owns the URL.
       await (await plugin).openUrl({ url });
     },
+    async canOpenUrl(url) {
+      try {
+        checkOutsideUrl(url);
+      } catch {
+        return false;
+      }
+      // Android 11 and later answer false unless the manifest declares the intent in <queries>.
+      const { value } = await (await plugin).canOpenUrl({ url });
+      return value === true;
+    },
   };
 }

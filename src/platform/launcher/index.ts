@@ -18,7 +18,12 @@ export function openUrlOutside(url: string): Promise<void> {
   return launcher().openUrl(url);
 }
 
-/** Replaces the launcher, for tests. */
-export function setLauncherForTests(port: LauncherPort | null): void {
-  instance = port;
+/** Whether `url` can be opened outside the app. */
+export function canOpenUrlOutside(url: string): Promise<boolean> {
+  return launcher().canOpenUrl(url);
+}
+
+/** Replaces the launcher, for tests; one without `canOpenUrl` can open anything. */
+export function setLauncherForTests(port: (Pick<LauncherPort, 'openUrl'> & Partial<LauncherPort>) | null): void {
+  instance = port === null ? null : { canOpenUrl: async () => true, ...port };
 }

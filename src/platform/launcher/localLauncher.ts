@@ -9,5 +9,14 @@ export function createLocalLauncher(open: OpenWindow = (u, t, f) => window.open(
       checkOutsideUrl(url);
       open(url, '_blank', 'noopener,noreferrer');
     },
+    // A browser opens web pages; whether it has a handler for another scheme it does not say.
+    async canOpenUrl(url) {
+      try {
+        const { protocol } = checkOutsideUrl(url);
+        return protocol === 'http:' || protocol === 'https:';
+      } catch {
+        return false;
+      }
+    },
   };
 }

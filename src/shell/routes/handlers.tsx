@@ -63,7 +63,7 @@ export const profileViewHandler = page(null, () => createElement(profileScreen))
 
 export const notiViewHandler = page(null, () => <MainNotiPage />);
 
-export const loginViewHandler = page(null, () => <MainLoginPage />);
+export const loginViewHandler = page(null, (_params, close) => <MainLoginPage close={close} />);
 
 export const writeViewHandler = page(null, (params, close) => {
   const group = params.first('initPostGroupId');

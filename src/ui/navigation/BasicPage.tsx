@@ -1,11 +1,11 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /**
  * A page with a back button and a title above scrolling content. The router supplies the
  * page element around it, so pages never add their own.
  */
-export function BasicPage({ title, children }: { title: string; children?: ReactNode }) {
+export function BasicPage({ title, titleStyle, children }: { title: string; titleStyle?: CSSProperties; children?: ReactNode }) {
   return (
     <>
       <IonHeader>
@@ -13,7 +13,7 @@ export function BasicPage({ title, children }: { title: string; children?: React
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" text="" aria-label="뒤로" />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle style={titleStyle}>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>
