@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { scanForViolations } from './axeScan';
 
 const shots = 'test-results/kit';
 
@@ -199,18 +199,7 @@ test.describe('accessibility', () => {
   const seenPairs: string[] = [];
 
   async function scan(page: Page, name: string) {
-    const result = await new AxeBuilder({ page }).analyze();
-    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    const other = serious.filter((v) => v.id !== 'color-contrast');
-    expect(other.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    const contrast = serious.find((v) => v.id === 'color-contrast')?.nodes ?? [];
-    const found = contrast.map((n) => {
-      const data: unknown = n.any[0]?.data;
-      const colour = (key: string) => (typeof data === 'object' && data !== null ? String(Reflect.get(data, key)) : '?');
-      return { pair: `${colour('fgColor')} on ${colour('bgColor')}`, at: n.target.join(' ') };
-    });
-    seenPairs.push(...found.map((f) => f.pair));
-    expect(found.filter((f) => !designPairs.has(f.pair)).map((f) => `${name}: ${f.pair} at ${f.at}`)).toEqual([]);
+    seenPairs.push(...(await scanForViolations(page, name, designPairs)));
   }
 
   test('the page and its open dialogs have no serious or critical violation', async ({ page }) => {

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { CardResult } from '../data/community/cardResult';
 import type { NicknameChange } from '../data/community/changeNickname';
 import type { CommentTarget } from '../data/community/saveComment';
 import type { LinkPreview } from '../data/util/OpenGraphParser';
+import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { setKeyboardPortForTests } from '../platform/keyboard';
 import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog } from './cardDialogs';
 import { FeedbackHost } from '../ui/feedback/FeedbackHost';
@@ -20,8 +21,11 @@ vi.mock('../data/community/changeNickname', () => ({ changeNickname: data.change
 vi.mock('../data/community/saveComment', () => ({ saveComment: data.saveComment }));
 vi.mock('../data/community/readLinkPreview', () => ({ readLinkPreview: data.readLinkPreview }));
 
+let log: MockInstance<typeof console.log>;
+const logged = () => log.mock.calls.map(([line]) => String(line));
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const fn of Object.values(data)) fn.mockReset();
   data.changeNickname.mockImplementation(async () => ({ ok: true }));
   data.saveComment.mockImplementation(async () => ({ success: true, message: '댓글이 등록되었습니다.' }));
@@ -179,28 +183,59 @@ describe('comment card', () => {
 });
 
 describe('nickname card', () => {
-  const field = () => screen.getByPlaceholderText('최대 길이는 15자입니다');
+  const field = () => screen.getByPlaceholderText<HTMLInputElement>('최대 길이는 15자입니다');
   const send = () => fireEvent.click(screen.getByRole('button', { name: '변경' }));
+  /** Opens the card and waits until the stored nickname is in the field. */
+  const openCard = async (callback: ((result: CardResult) => unknown) | null = vi.fn()) => {
+    act(() => void showNickNameChangeDialog(callback));
+    await settle();
+  };
 
-  it('refuses fewer than five characters without sending', async () => {
-    act(() => void showNickNameChangeDialog(vi.fn()));
-    typeInto(field(), '네글자임');
+  it('starts with the stored nickname, takes no typing before it is read, and focuses the field after 250 ms', async () => {
+    await SharedPreferencesHelper.setNickname('원래닉네임');
+    vi.useFakeTimers();
+    try {
+      act(() => void showNickNameChangeDialog(vi.fn()));
+      expect(field().readOnly).toBe(true);
+      await act(async () => {});
+      expect([field().value, field().readOnly]).toEqual(['원래닉네임', false]);
+      expect(screen.getByText('5/15')).toBeTruthy();
+      field().blur();
+      await act(async () => vi.advanceTimersByTime(250));
+      expect(document.activeElement).toBe(field());
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(logged()).toEqual(expect.arrayContaining(['TextChangeCard build-------', '코멘트 포커스']));
+    fireEvent.pointerDown(screen.getByRole('heading', { name: '닉네임 변경' }));
+    expect(document.activeElement).not.toBe(field());
+    expect(logged()).toContain('===== 포커스 잃음 =====');
+  });
+
+  it.each([
+    ['four letters', 'abcd', null],
+    ['four syllables', '네글자임', null],
+    ['five letters', 'abcde', 'abcde'],
+    ['blanks count and are sent as typed', '  ab  ', '  ab  '],
+    ['fifteen at most', 'a'.repeat(16), 'a'.repeat(15)],
+  ])('%s', async (_case, typed, sent) => {
+    await openCard();
+    typeInto(field(), typed);
     send();
     await settle();
-    expect(flushTexts()).toEqual(['최소 5자 이상 입력해주세요.']);
-    expect(data.changeNickname).not.toHaveBeenCalled();
+    expect(data.changeNickname.mock.calls.map(([, nickname]) => nickname)).toEqual(sent === null ? [] : [sent]);
+    expect(flushTexts()).toEqual(sent === null ? ['최소 5자 이상 입력해주세요.'] : []);
   });
 
   it('a change made closes the card with its message; with no callback it just closes', async () => {
     const callback = vi.fn();
-    act(() => void showNickNameChangeDialog(callback));
+    await openCard(callback);
     typeInto(field(), '새닉네임입니다');
     send();
     await settle();
-    expect(data.changeNickname.mock.calls.map(([, nickname]) => nickname)).toEqual(['새닉네임입니다']);
     expect(callback).toHaveBeenCalledWith({ success: true, message: '닉네임이 변경되었습니다.' });
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => void showNickNameChangeDialog(null));
+    await openCard(null);
     typeInto(field(), '새닉네임입니다');
     send();
     await settle();
@@ -210,12 +245,12 @@ describe('nickname card', () => {
   it('a failure stays on the card with the typed text, and it can be sent again', async () => {
     data.changeNickname.mockResolvedValueOnce({ ok: false, reason: '중복' });
     const callback = vi.fn();
-    act(() => void showNickNameChangeDialog(callback));
+    await openCard(callback);
     typeInto(field(), '다섯글자닉');
     send();
     await settle();
     expect(flushTexts()).toEqual(['닉네임 변경 실패 - 중복']);
-    expect((field() as HTMLInputElement).value).toBe('다섯글자닉');
+    expect(field().value).toBe('다섯글자닉');
     expect(callback).not.toHaveBeenCalled();
     send();
     await settle();
@@ -225,7 +260,7 @@ describe('nickname card', () => {
   it('a second tap while the change runs sends nothing more, and the button shows that it is busy', async () => {
     let finish: (outcome: NicknameChange) => void = () => {};
     data.changeNickname.mockImplementation(() => new Promise<NicknameChange>((resolve) => (finish = resolve)));
-    act(() => void showNickNameChangeDialog(vi.fn()));
+    await openCard();
     typeInto(field(), '새닉네임입니다');
     send();
     send();

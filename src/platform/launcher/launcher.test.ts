@@ -21,4 +21,15 @@ describe('opening a URL outside the app', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['https://nuribom.example/privacy.html', true],
+    ['http://example.com/', true],
+    ['mailto:a@example.com', false],
+    ['market://details?id=x', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ])('a browser says whether it can open %s: %s', async (url, can) => {
+    expect(await createLocalLauncher(vi.fn()).canOpenUrl(url)).toBe(can);
+  });
 });

@@ -1,0 +1,281 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { scanForViolations } from './axeScan';
+import { callPageHook } from './hooks';
+import { apiOrigin } from './ports';
+import { collectConsole, openApp, start, topPage, transitionsDone } from './shellSupport';
+
+const shots = 'test-results/profile';
+const googleToken = 'e2e-google-token';
+
+function profileHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return callPageHook<T>(page, ['profile'], name, ...args);
+}
+
+interface Stored {
+  nickname: string;
+  isReceiveNoti: boolean;
+  accessToken: string;
+  channelId: string | null;
+  channelTitle: string | null;
+  subscriber: string | null;
+  grade: string | null;
+}
+
+const stored = (page: Page) => profileHook<Stored>(page, 'stored');
+
+/** The sign-up requests the page sends, with their JSON bodies. */
+function userRequests(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url() === `${apiOrigin}/vad/api/v2/user`) bodies.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** Opens the app (as `os` when given), stores `values`, then opens the profile by its path. */
+async function openProfile(page: Page, values: Record<string, unknown> = {}, os?: 'android' | 'ios') {
+  await openApp(page, 'com.wux.velmora', os === undefined ? {} : { e2eOs: os });
+  await profileHook(page, 'store', values);
+  await start(page, 'navigate', '/profileview');
+  await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
+  await transitionsDone(page);
+}
+
+const row = (page: Page, name: string | RegExp) => topPage(page).getByRole('button', { name });
+const flush = (page: Page, text: string) => page.locator('.kit-flush-message', { hasText: text });
+const subscribers = (page: Page) => topPage(page).getByTestId('profile-subscribers');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${apiOrigin}/_test/reseed`)).ok()).toBe(true);
+});
+
+test.describe('profile header and reply alarm', () => {
+  test('with nothing stored: 🐣, no nickname, 0 subscribers and the alarm on', async ({ page }) => {
+    await openProfile(page);
+    await expect(topPage(page).locator('.profile-emoji')).toHaveText('🐣');
+    await expect(topPage(page).getByTestId('profile-nickname')).toHaveText('');
+    await expect(subscribers(page)).toHaveText('구독자 수 : 0명 (하꼬)');
+    await expect(row(page, '답글 알람 (켜짐)')).toBeVisible();
+    await page.screenshot({ path: `${shots}/profile-empty.png` });
+  });
+
+  test('the stored switch off shows off with the slashed bell; a toggle asks for on and stores the answer', async ({ page }) => {
+    const bodies = userRequests(page);
+    await openProfile(page, { isReceiveNoti: false });
+    const alarm = row(page, '답글 알람 (꺼짐)');
+    await expect(alarm).toBeVisible();
+    await expect(alarm.locator('[data-glyph="f1f6"]')).toBeAttached();
+    await alarm.click();
+    await expect(flush(page, '알람이 켜졌습니다.')).toBeVisible();
+    await expect(row(page, '답글 알람 (켜짐)').locator('[data-glyph="f0f3"]')).toBeAttached();
+    expect(bodies.map((b) => b['isReceiveNoti'])).toEqual([true]);
+    expect((await stored(page)).isReceiveNoti).toBe(true);
+  });
+
+  test('a stored grade of 7 reads as the top tier; a bad count reads 0', async ({ page }) => {
+    await openProfile(page, { subscriber: '12a', grade: '7' });
+    await expect(topPage(page).locator('.profile-emoji')).toHaveText('🐯');
+    await expect(subscribers(page)).toHaveText('구독자 수 : 0명 (골드)');
+  });
+});
+
+test.describe('nickname change', () => {
+  const field = (page: Page) => page.getByPlaceholder('최대 길이는 15자입니다');
+  const change = (page: Page) => page.getByRole('dialog', { name: '닉네임 변경' }).getByRole('button', { name: '변경' });
+
+  test('shows the stored name, refuses four letters, stores a new name with the server token', async ({ page }) => {
+    const bodies = userRequests(page);
+    await openProfile(page, { nickname: '원래닉네임' });
+    await row(page, '닉네임 변경').click();
+    await expect(field(page)).toHaveValue('원래닉네임');
+    await expect(field(page)).toBeFocused();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/nickname-card.png` });
+    await field(page).fill('abcd');
+    await change(page).click();
+    await expect(flush(page, '최소 5자 이상 입력해주세요.')).toBeVisible();
+    expect(bodies).toEqual([]);
+
+    const reply = page.waitForResponse((r) => r.url().endsWith('/vad/api/v2/user'));
+    await field(page).fill('새로운닉네임');
+    await change(page).click();
+    const answer = (await (await reply).json()) as { accessToken: string; user: { nickname: string } };
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('profile-nickname')).toHaveText('새로운닉네임');
+    expect(bodies.map((b) => b['nickname'])).toEqual(['새로운닉네임']);
+    expect(await stored(page)).toMatchObject({ nickname: answer.user.nickname, accessToken: answer.accessToken });
+  });
+
+  test('a name another user has is refused with the server message and the typed text kept; a tap beside closes', async ({ page }) => {
+    await openProfile(page, { nickname: '원래닉네임' });
+    await row(page, '닉네임 변경').click();
+    await field(page).fill('이미있는닉네임');
+    await change(page).click();
+    await expect(flush(page, '닉네임 변경 실패 - 이미 사용 중인 닉네임입니다.')).toBeVisible();
+    await expect(field(page)).toHaveValue('이미있는닉네임');
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 600 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('profile-nickname')).toHaveText('원래닉네임');
+    expect((await stored(page)).nickname).toBe('원래닉네임');
+  });
+});
+
+test.describe('channel verification', () => {
+  const googleButton = (page: Page) => topPage(page).getByRole('button', { name: 'Google 로그인/인증' });
+
+  async function openVerification(page: Page) {
+    await row(page, '유튜브 채널 인증/변경').click();
+    await expect(topPage(page).getByText('유튜브 채널 인증/변경', { exact: true })).toBeVisible();
+    await transitionsDone(page);
+  }
+
+  test('signs in the local account, hands its token to the server, stores the channel and updates the profile', async ({ page }) => {
+    const lines = collectConsole(page);
+    const bodies = userRequests(page);
+    await openProfile(page);
+    await openVerification(page);
+    await page.waitForTimeout(500);
+    expect(bodies).toEqual([]);
+    await page.screenshot({ path: `${shots}/verification.png` });
+
+    const reply = page.waitForResponse((r) => r.url().endsWith('/vad/api/v2/user'));
+    await googleButton(page).click();
+    const answer = (await (await reply).json()) as { accessToken: string; user: { nickname: string } };
+    await expect(flush(page, '구독자 수(1500명) 업데이트 완료')).toBeVisible();
+    await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
+    await expect(subscribers(page)).toHaveText('구독자 수 : 1,500명 (오팔)');
+    await expect(topPage(page).locator('.profile-emoji')).toHaveText('🐱');
+    await expect(topPage(page).getByTestId('profile-nickname')).toHaveText(answer.user.nickname);
+    expect(bodies.map((b) => b['googleAccessToken'])).toEqual([googleToken]);
+    expect(await stored(page)).toEqual({
+      nickname: answer.user.nickname,
+      isReceiveNoti: true,
+      accessToken: answer.accessToken,
+      channelId: 'UCe2eGoogleChannel000001',
+      channelTitle: '구글 테스트 채널',
+      subscriber: '1500',
+      grade: '3',
+    });
+    expect(lines.filter((l) => l.includes(googleToken))).toEqual([]);
+    expect(lines).toContain('[서버에서 유저 유튜브 정보 수신]');
+  });
+
+  const failures: [string, string, string | null][] = [
+    ['an account without a channel', 'e2e-google-token-nochannel', '구독자 수 업데이트 실패. 관리자에게 문의하거나 하루뒤 시도를 부탁드립니다.(Youtube API 제한),'],
+    ['an account the server does not know', 'ya29.unknown', 'Google 인증에 실패하였습니다.'],
+    ['a cancelled sign-in', 'cancel', null],
+    ['a failed sign-in', 'fail', null],
+  ];
+  for (const [name, next, message] of failures) {
+    test(`${name}: ${message ?? 'nothing shown'}, nothing stored, the page stays open`, async ({ page }) => {
+      const bodies = userRequests(page);
+      await openProfile(page, { nickname: '원래닉네임', accessToken: 'e2e-token-reader', subscriber: '10', grade: '1' });
+      const before = await stored(page);
+      await openVerification(page);
+      if (next === 'cancel' || next === 'fail') await profileHook(page, 'nextSignIn', next);
+      else await profileHook(page, 'nextSignIn', 'account', next);
+      await googleButton(page).click();
+      if (message !== null) await expect(flush(page, message)).toBeVisible();
+      await expect(googleButton(page)).toBeEnabled();
+      await expect(googleButton(page)).not.toHaveAttribute('aria-busy');
+      expect(bodies).toHaveLength(message === null ? 0 : 1);
+      await expect(page.locator('.kit-flush-message')).toHaveCount(message === null ? 0 : 1);
+      expect(await stored(page)).toEqual(before);
+    });
+  }
+
+  test('a second press while the verification runs sends nothing more', async ({ page }) => {
+    const bodies = userRequests(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${apiOrigin}/vad/api/v2/user`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openProfile(page);
+    await openVerification(page);
+    await googleButton(page).click();
+    await expect(googleButton(page)).toHaveAttribute('aria-busy', 'true');
+    await googleButton(page).click({ force: true });
+    await page.waitForTimeout(300);
+    release();
+    await expect(flush(page, '구독자 수(1500명) 업데이트 완료')).toBeVisible();
+    expect(bodies).toHaveLength(1);
+  });
+});
+
+test.describe('image cache', () => {
+  test('as Android: the size of the cached images only; 비우기 empties the temporary directory', async ({ page }) => {
+    await openApp(page, 'com.wux.velmora', { e2eOs: 'android' });
+    for (const [path, size] of [
+      ['libCachedImageData/a.jpg', 1_000_000],
+      ['libCachedImageData/thumbs/b.jpg', 500_000],
+      ['org.chromium.android_webview/Default/HTTP Cache/data_1', 600_000],
+      ['share/c.png', 2_000_000],
+      ['loose.bin', 300_000],
+    ] as const) {
+      await profileHook(page, 'seedTempFile', path, size);
+    }
+    await start(page, 'navigate', '/profileview');
+    const cache = topPage(page).getByText(/^이미지 캐시 - /);
+    // 2,100,000 bytes in the two cache entries.
+    await expect(cache).toHaveText('이미지 캐시 - 2.00 MB');
+    await transitionsDone(page);
+    await page.screenshot({ path: `${shots}/profile-android.png` });
+    await topPage(page).getByRole('button', { name: '비우기' }).click();
+    await expect(flush(page, '캐시 삭제 완료')).toBeVisible();
+    await expect(cache).toHaveText('이미지 캐시 - 0 MB');
+    expect(await profileHook(page, 'tempEntries')).toEqual([]);
+  });
+
+  test('as iOS the cache row is absent and the menu ends with the privacy row', async ({ page }) => {
+    await openProfile(page, {}, 'ios');
+    await expect(topPage(page).getByText(/^이미지 캐시/)).toHaveCount(0);
+    await expect(topPage(page).locator('nav .profile-row').last()).toHaveText(/이용 약관 & 개인정보 보호 정책/);
+  });
+});
+
+test.describe('menu rows that open other places', () => {
+  test('the privacy row opens the privacy page outside the app', async ({ page, context }) => {
+    await context.route('https://nuribom.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>privacy</title>' }));
+    await openProfile(page);
+    const popup = context.waitForEvent('page');
+    await row(page, '이용 약관 & 개인정보 보호 정책').click();
+    expect((await popup).url()).toBe('https://nuribom.example/privacy.html');
+  });
+
+  test('About Apps shows the app information; my posts and my comments open their lists', async ({ page }) => {
+    await openProfile(page);
+    await row(page, 'About Apps').click();
+    await expect(page.getByRole('alertdialog')).toContainText('App version : ');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    for (const title of ['내가 쓴 글', '내가 쓴 댓글']) {
+      await row(page, title).click();
+      await expect(topPage(page).locator('ion-title', { hasText: title })).toBeVisible();
+      await transitionsDone(page);
+      await topPage(page).getByRole('button', { name: '뒤로' }).click();
+      await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
+      await transitionsDone(page);
+    }
+  });
+});
+
+test.describe('accessibility', () => {
+  // White on the button's grey is a colour pair the design fixes.
+  const designPairs = new Set(['#ffffff on #b0b2be']);
+
+  test('the profile as Android, the nickname card and the verification page', async ({ page }) => {
+    await openProfile(page, { nickname: '원래닉네임', subscriber: '1500', grade: '3' }, 'android');
+    await scanForViolations(page, 'profile', designPairs);
+    await row(page, '닉네임 변경').click();
+    await page.waitForTimeout(400);
+    await scanForViolations(page, 'nickname card', designPairs);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await row(page, '유튜브 채널 인증/변경').click();
+    await expect(topPage(page).getByRole('button', { name: 'Google 로그인/인증' })).toBeVisible();
+    await transitionsDone(page);
+    await scanForViolations(page, 'verification', designPairs);
+  });
+});
