@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
-import { setSecureStore } from '../../platform/secureStore';
+import { describe, expect, it, vi } from 'vitest';
+import { withMemorySettings } from '../../test/memorySettings';
 import { CommentRecord } from '../model/Comment';
 import { News } from '../model/News';
 import type { CommentWriteResult, PostResult, UserResult } from '../repository/ResultMap';
@@ -10,18 +9,7 @@ import { readLinkPreview } from './readLinkPreview';
 import { readPostOfComment } from './readPostOfComment';
 import { saveComment, type CommentTarget } from './saveComment';
 
-let log: MockInstance<typeof console.log>;
-const logged = () => log.mock.calls.map(([line]) => String(line));
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  setKeyValueStore(createLocalKeyValueStore('kv.', null));
-  setSecureStore(createLocalKeyValueStore('secure.', null));
-});
-afterEach(() => {
-  setKeyValueStore(null);
-  setSecureStore(null);
-});
+const logged = withMemorySettings();
 
 describe('changeNickname', () => {
   const signedUp = (accessToken: string | null, nickname: string | null): UserResult => ({ success: true, userId: 'u', accessToken, nickname, isReceiveNoti: true });

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
-import { setSecureStore } from '../../platform/secureStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withMemorySettings } from '../../test/memorySettings';
 import { createLocalFiles, localDirectorySize, type DirectoryEntry, type FilePort } from '../../platform/files';
 import { GoogleSignInClient, type GoogleAccount, type SignInBackend } from '../../platform/googleAuth';
 import type { UserResult } from '../repository/ResultMap';
@@ -11,18 +10,7 @@ import { readProfileInfo, storedWholeNumber } from './profileInfo';
 import { toggleReplyAlarm } from './replyAlarm';
 import { channelUnreadText, verifyChannel } from './verifyChannel';
 
-let log: MockInstance<typeof console.log>;
-const logged = () => log.mock.calls.map(([line]) => String(line));
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  setKeyValueStore(createLocalKeyValueStore('kv.', null));
-  setSecureStore(createLocalKeyValueStore('secure.', null));
-});
-afterEach(() => {
-  setKeyValueStore(null);
-  setSecureStore(null);
-});
+const logged = withMemorySettings();
 
 const signedUp = (over: Partial<Extract<UserResult, { success: true }>> = {}): UserResult => ({
   success: true,
