@@ -184,6 +184,45 @@ test.describe('channel verification', () => {
     });
   }
 
+  /** Lets the stand-in answer the sign-up, then changes its reply's JSON. */
+  async function rewriteUserReply(page: Page, change: (reply: { user?: Record<string, unknown> }) => void) {
+    await page.route(`${apiOrigin}/vad/api/v2/user`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const response = await route.fetch();
+      const reply = (await response.json()) as { user?: Record<string, unknown> };
+      change(reply);
+      await route.fulfill({ response, json: reply });
+    });
+  }
+
+  const hostile: [string, (reply: { user?: Record<string, unknown> }) => void, string][] = [
+    ['a count as text', (r) => r.user && (r.user['youtubeChannelSubscriber'] = '1500'), '"youtubeChannelSubscriber" is not an integer'],
+    ['no "user"', (r) => delete r.user, '"user" is not a JSON object'],
+  ];
+  for (const [name, change, reason] of hostile) {
+    test(`a reply with ${name} gives its reason and stores nothing`, async ({ page }) => {
+      await rewriteUserReply(page, change);
+      await openProfile(page, { nickname: '원래닉네임', subscriber: '10', grade: '1' });
+      const before = await stored(page);
+      await openVerification(page);
+      await googleButton(page).click();
+      await expect(page.locator('.kit-flush-message')).toContainText(reason);
+      await expect(googleButton(page)).toBeEnabled();
+      expect(await stored(page)).toEqual(before);
+    });
+  }
+
+  test('a grade of 7 is stored as it came and shown as the top tier', async ({ page }) => {
+    await rewriteUserReply(page, (r) => r.user && (r.user['youtubeGrade'] = 7));
+    await openProfile(page);
+    await openVerification(page);
+    await googleButton(page).click();
+    await expect(flush(page, '구독자 수(1500명) 업데이트 완료')).toBeVisible();
+    await expect(subscribers(page)).toHaveText('구독자 수 : 1,500명 (골드)');
+    await expect(topPage(page).locator('.profile-emoji')).toHaveText('🐯');
+    expect((await stored(page)).grade).toBe('7');
+  });
+
   test('a second press while the verification runs sends nothing more', async ({ page }) => {
     const bodies = userRequests(page);
     let release: () => void = () => {};
