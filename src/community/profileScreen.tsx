@@ -191,46 +191,51 @@ function ProfileScreenState() {
     }
   };
 
+  /** The header (grade emoji, nickname, subscribers) and the menu below it. */
+  const _buildProfileTop = () => (
+    <div className="profile-list">
+      <header className="profile-top">
+        <div className="profile-emoji" aria-hidden="true">
+          {gradeEmoji(grade)}
+        </div>
+        <p className="profile-name" style={_txtName} data-testid="profile-nickname">
+          {nickname}
+        </p>
+        <p className="profile-subscribe" style={_txtSubscribe} data-testid="profile-subscribers">
+          {subscriberLine(subscribers, grade)}
+        </p>
+      </header>
+      <nav aria-label="내 정보 메뉴">
+        <Category title="닉네임 변경" icon={faSolid(0xf509)} onTap={changeNickname} />
+        <Category title="유튜브 채널 인증/변경" icon={faBrands(0xf167)} onTap={verifyChannel} />
+        <Category
+          title={'답글 알람 (' + (isReceiveNoti ? '켜짐' : '꺼짐') + ')'}
+          icon={isReceiveNoti ? faRegular(0xf0f3) : faRegular(0xf1f6)}
+          onTap={toggleAlarm}
+        />
+        {separator('lists')}
+        <Category title="내가 쓴 글" icon={faSolid(0xf02d)} onTap={() => openList('/mypostview')} />
+        <Category title="내가 쓴 댓글" icon={faRegular(0xf086)} onTap={() => openList('/mycommentview')} />
+        {separator('about')}
+        <Category title="About Apps" icon={faSolid(0xf05a)} onTap={() => void alertAppIntroduce()} />
+        <Category title="이용 약관 & 개인정보 보호 정책" icon={faSolid(0xf505)} onTap={openPrivacy} />
+        {platformName() === 'android' && (
+          <Category
+            title={'이미지 캐시 - ' + cacheText}
+            icon={faRegular(0xf0c7)}
+            vertical={0}
+            isClear
+            onClear={cacheFolderRemove}
+            clearBusy={clearing.busy}
+          />
+        )}
+      </nav>
+    </div>
+  );
+
   return (
     <BasicPage title="내 정보" titleStyle={{ fontSize: sp(20), fontWeight: 700 }}>
-      <div className="profile-list">
-        <header className="profile-top">
-          <div className="profile-emoji" aria-hidden="true">
-            {gradeEmoji(grade)}
-          </div>
-          <p className="profile-name" style={_txtName} data-testid="profile-nickname">
-            {nickname}
-          </p>
-          <p className="profile-subscribe" style={_txtSubscribe} data-testid="profile-subscribers">
-            {subscriberLine(subscribers, grade)}
-          </p>
-        </header>
-        <nav aria-label="내 정보 메뉴">
-          <Category title="닉네임 변경" icon={faSolid(0xf509)} onTap={changeNickname} />
-          <Category title="유튜브 채널 인증/변경" icon={faBrands(0xf167)} onTap={verifyChannel} />
-          <Category
-            title={'답글 알람 (' + (isReceiveNoti ? '켜짐' : '꺼짐') + ')'}
-            icon={isReceiveNoti ? faRegular(0xf0f3) : faRegular(0xf1f6)}
-            onTap={toggleAlarm}
-          />
-          {separator('lists')}
-          <Category title="내가 쓴 글" icon={faSolid(0xf02d)} onTap={() => openList('/mypostview')} />
-          <Category title="내가 쓴 댓글" icon={faRegular(0xf086)} onTap={() => openList('/mycommentview')} />
-          {separator('about')}
-          <Category title="About Apps" icon={faSolid(0xf05a)} onTap={() => void alertAppIntroduce()} />
-          <Category title="이용 약관 & 개인정보 보호 정책" icon={faSolid(0xf505)} onTap={openPrivacy} />
-          {platformName() === 'android' && (
-            <Category
-              title={'이미지 캐시 - ' + cacheText}
-              icon={faRegular(0xf0c7)}
-              vertical={0}
-              isClear
-              onClear={cacheFolderRemove}
-              clearBusy={clearing.busy}
-            />
-          )}
-        </nav>
-      </div>
+      {_buildProfileTop()}
     </BasicPage>
   );
 }
