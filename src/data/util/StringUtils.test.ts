@@ -88,8 +88,9 @@ describe('getHostFormUrl', () => {
   });
 
   it('is a valid pattern under the unicode flag, built once', () => {
-    expect(StringUtils.hostregExp.flags).toContain('u');
-    expect(StringUtils.hostregExp).toBe(StringUtils.hostregExp);
+    const first = StringUtils.hostregExp;
+    expect(first.flags).toContain('u');
+    expect(StringUtils.hostregExp).toBe(first);
   });
 });
 
