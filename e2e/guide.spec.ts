@@ -66,10 +66,15 @@ const editions: Edition[] = [
   },
 ];
 
-/** The positions after which ad slots stand, with their heights, once their ads have loaded. */
+/**
+ * The positions after which ad slots stand, with their heights, once their ads have loaded.
+ * Each slot is as wide as the design screen, from the screen's left edge.
+ */
 async function adSlots(scope: Locator): Promise<[number, string][]> {
   const slots = scope.getByTestId('guide-ad-slot');
   await expect(slots.locator('[data-ad-state="loaded"]')).toHaveCount(await slots.count());
+  const boxes = await slots.evaluateAll((els) => els.map((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().width]));
+  expect(boxes).toEqual(boxes.map(() => [0, 360]));
   return slots.evaluateAll((els) => els.map((el) => [Number(el.getAttribute('data-ad-after')), getComputedStyle(el).height] as [number, string]));
 }
 

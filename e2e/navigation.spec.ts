@@ -187,7 +187,7 @@ test.describe('the route table', () => {
     ['/photoview?imagePath=assets%2Fimages%2Fa.png', async (page) => expect(topPage(page).getByTestId('image-path')).toHaveText('assets/images/a.png')],
     ['/dopageview', async (page) => expect(topPage(page).getByTestId('do-page')).toBeVisible()],
   ];
-  const notFound = ['/detailpostview', '/editview', '/DETAILWEBVIEW', '/NotiView', '/locationselect', '/_p/typed-by-hand'];
+  const notFound = ['/detailpostview', '/editview', '/DETAILWEBVIEW', '/NotiView', '/notiview/', '/detailPostView/', '/locationselect', '/_p/typed-by-hand'];
 
   test('every path opened as an address shows its page', async ({ page }) => {
     for (const [path, shows] of table) {

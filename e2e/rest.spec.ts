@@ -25,6 +25,33 @@ test('the built app reads the seeded board from the stand-in', async ({ page }) 
   expect(lines).toContain('[getPostList] response true');
 });
 
+test('a page of posts is decoded on the one decoding worker, started with the first reply', async ({ page }) => {
+  // Any decoding of a page of posts on the UI thread is recorded.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Reflect.set(window, '__mainThreadPosts', seen);
+    const parse = JSON.parse;
+    JSON.parse = function (text: string, ...rest: unknown[]) {
+      if (typeof text === 'string' && text.includes('"posts"')) seen.push('JSON.parse');
+      return Reflect.apply(parse, JSON, [text, ...rest]);
+    };
+    const json = Response.prototype.json;
+    Response.prototype.json = function () {
+      seen.push('Response.json');
+      return Reflect.apply(json, this, []);
+    };
+  });
+  await openApp(page);
+  const decoders = () => page.workers().filter((w) => w.url().includes('jsonDecodeWorker'));
+  expect(decoders()).toHaveLength(0);
+  const first = await rest<{ success: boolean; posts: string[] }>(page, 'postList', false);
+  expect(first).toMatchObject({ success: true });
+  expect(first.posts).toHaveLength(12);
+  await rest(page, 'postList', false, 10);
+  expect(decoders()).toHaveLength(1);
+  expect(await page.evaluate(() => Reflect.get(window, '__mainThreadPosts'))).toEqual([]);
+});
+
 test('a new user writes a post with two images from the browser and reads it back', async ({ page }) => {
   await openApp(page);
   const signUp = await rest<{ success: boolean }>(page, 'signUp', '브라우저사람');

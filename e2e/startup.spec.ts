@@ -51,3 +51,23 @@ test('the Korean texts are drawn in Noto Sans KR, loading only the subsets they 
   const { defined, loaded } = await faces();
   expect(loaded).toBeLessThan(defined / 4);
 });
+
+test.describe('the launch screen gives way to the first tab with its content', () => {
+  const firstHeadings: [string, string][] = [
+    ['com.wux.velmora', '누리봄나눔 안내서'],
+    ['com.wux.vey', '임산부 친환경농산물'],
+    ['com.wux.plimb', '자영업자 손실보상제'],
+  ];
+  for (const [appId, title] of firstHeadings) {
+    test(appId, async ({ page }) => {
+      await page.goto('/?' + new URLSearchParams({ appId, e2eOs: 'android' }).toString());
+      await expect(page.getByRole('tablist')).toBeVisible();
+      const tab = page.getByTestId('tab-pane-0');
+      await expect(tab.getByTestId('guide-title')).toContainText(title);
+      // The sample content is in place: the configuration's sections, no spinner left.
+      await expect(tab.getByTestId('article-section').first()).toBeVisible();
+      await expect(tab.getByTestId('guide-spinner')).toHaveCount(0);
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+    });
+  }
+});

@@ -194,6 +194,14 @@ describe('malformed requests', () => {
     ['a file that is not an image', () => call('POST', api('/news'), { body: form([['title', 't'], ['files[]', new Blob(['<script>']), 'x.jpg']]), token: READER }), 400],
     ['links that are not JSON', () => call('POST', api('/news'), { body: form([['title', 't'], ['listUrl', '[{']]), token: READER }), 400],
     ['a link to a script', () => call('POST', api('/news'), { body: form([['title', 't'], ['listUrl', '[{"url":"javascript:alert(1)"}]']]), token: READER }), 400],
+    ...['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/passwd', '/files/a.png'].map(
+      (image) =>
+        [
+          `a link picture at ${image}`,
+          () => call('POST', api('/news'), { body: form([['title', 't'], ['listUrl', JSON.stringify([{ url: 'https://a.kr', image, title: 'x' }])]]), token: READER }),
+          400,
+        ] as [string, () => Promise<{ status: number; data: unknown }>, number],
+    ),
     ['a field given twice', () => call('POST', api('/news'), { body: form([['title', 't'], ['title', 'u']]), token: READER }), 400],
     ['a new post that keeps images', () => call('POST', api('/news'), { body: form([['title', 't'], ['listFileOrigin', '[{"url":"http://x/files/a.png"}]']]), token: READER }), 400],
     ['a broken multipart body', () => call('POST', api('/news'), { body: '--zz\r\nContent-Disposition: form-data; name="title"\r\n\r\nt', type: 'multipart/form-data; boundary=zz', token: READER }), 400],
@@ -220,6 +228,56 @@ describe('malformed requests', () => {
     } finally {
       await small.dispose();
     }
+  });
+
+  it('takes a link without a picture, or with a web address for one', async () => {
+    for (const image of ['', null, 'https://img.example/a.png']) {
+      const reply = await call('POST', api('/news'), { body: form([['title', 't'], ['listUrl', JSON.stringify([{ url: 'https://a.kr', image, title: 'x' }])]]), token: READER });
+      expect(reply.data).toMatchObject({ success: true });
+    }
+  });
+
+  /** Sends raw bytes on a fresh connection and answers all that comes back until it closes. */
+  async function rawExchange(parts: string[]): Promise<string> {
+    const { connect } = await import('node:net');
+    return new Promise<string>((resolve) => {
+      const socket = connect(server.port, '127.0.0.1', () => {
+        for (const part of parts) socket.write(part);
+      });
+      let text = '';
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('error', () => resolve(text));
+      socket.on('close', () => resolve(text));
+    });
+  }
+
+  it('answers a multipart body cut off inside a file with 400 and keeps running', async () => {
+    const body = '--zz\r\nContent-Disposition: form-data; name="files[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG half a file';
+    const answer = await rawExchange([
+      `POST ${api('/news')} HTTP/1.1\r\nHost: x\r\nx-access-token: ${READER}\r\nContent-Type: multipart/form-data; boundary=zz\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n`,
+      body,
+    ]);
+    expect(answer).toMatch(/^HTTP\/1\.1 400/);
+    expect(answer).toContain('the multipart form is malformed');
+    expect((await call('GET', '/ip')).status).toBe(200);
+  });
+
+  it.each([
+    ['announced by its length', true],
+    ['found while reading', false],
+  ])('answers a JSON body over its limit (%s) with 413 and closes the connection', async (_name, announced) => {
+    const chunk = '"' + 'x'.repeat(16 * 1024) + '",';
+    const length = announced ? `Content-Length: ${20 * chunk.length + 2}\r\n` : 'Transfer-Encoding: chunked\r\n';
+    const frame = (text: string) => (announced ? text : `${text.length.toString(16)}\r\n${text}\r\n`);
+    const answer = await rawExchange([
+      `POST ${api('/like')} HTTP/1.1\r\nHost: x\r\nx-access-token: ${READER}\r\nContent-Type: application/json\r\n${length}Connection: keep-alive\r\n\r\n`,
+      frame('['),
+      ...Array.from({ length: 20 }, () => frame(chunk)),
+    ]);
+    expect(answer).toMatch(/^HTTP\/1\.1 413/);
+    expect(answer.toLowerCase()).toContain('connection: close');
+    expect(answer).toContain('the body is larger than 65536 bytes');
+    expect((await call('GET', '/ip')).status).toBe(200);
   });
 
   it('answers a request line it cannot parse with 400 and keeps running', async () => {

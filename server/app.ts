@@ -179,10 +179,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendJson(res, 200, reply);
   }
 
+  /**
+   * Ends the connection once the answer is out. What the client still sends is read and
+   * dropped meanwhile (closing on unread data would reset the connection and lose the
+   * answer), for a few seconds at most.
+   */
+  function closeAfter(req: IncomingMessage, res: ServerResponse): void {
+    res.on('finish', () => {
+      req.resume();
+      const timer = setTimeout(() => req.socket.destroy(), 5000);
+      req.socket.once('close', () => clearTimeout(timer));
+      req.socket.end();
+    });
+  }
+
   const server: Server = createServer((req, res) => {
     const started = Date.now();
     handle(req, res)
       .catch((error: unknown) => {
+        if (error instanceof ClientError && error.closeConnection && !res.headersSent) {
+          closeAfter(req, res);
+          sendError(res, error.status, error.message, { connection: 'close' });
+          return;
+        }
         drain(req);
         if (res.headersSent) {
           res.destroy();

@@ -5,6 +5,8 @@ export class ClientError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The body was left unread: the answer closes the connection. */
+    readonly closeConnection = false,
   ) {
     super(message);
   }
@@ -47,16 +49,35 @@ export async function readJsonObject(req: IncomingMessage): Promise<Record<strin
   return Object.fromEntries(Object.entries(value));
 }
 
-async function readText(req: IncomingMessage, limit: number): Promise<string> {
-  const chunks: Buffer[] = [];
-  let length = 0;
-  for await (const chunk of req) {
-    if (!Buffer.isBuffer(chunk)) throw new ClientError(400, 'unreadable body');
-    length += chunk.length;
-    if (length > limit) throw new ClientError(413, `the body is larger than ${limit} bytes`);
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/**
+ * The body as text, up to `limit` bytes. Past the limit it stops reading and fails with a
+ * 413 that closes the connection: the rest of the body is never read.
+ */
+function readText(req: IncomingMessage, limit: number): Promise<string> {
+  const tooLarge = () => new ClientError(413, `the body is larger than ${limit} bytes`, true);
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(tooLarge());
+  return new Promise<string>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    let settled = false;
+    const settle = (error: ClientError | null): void => {
+      if (settled) return;
+      settled = true;
+      req.off('data', onData);
+      if (error === null) resolve(Buffer.concat(chunks).toString('utf8'));
+      else reject(error);
+    };
+    const onData = (chunk: Buffer): void => {
+      length += chunk.length;
+      if (length > limit) {
+        req.pause();
+        settle(tooLarge());
+      } else chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => settle(null));
+    req.on('error', () => settle(new ClientError(400, 'the body could not be read', true)));
+  });
 }
 
 /** Drains what is left of a request body, so that the connection can answer. */

@@ -49,6 +49,9 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () => fail(new ClientError(413, `a file is larger than ${limits.fileBytes} bytes`)));
+      // A body that breaks off inside a file fails the file's stream too: the parser's own
+      // error answers the request.
+      stream.on('error', () => fail(new ClientError(400, 'the multipart form is malformed')));
       stream.on('close', () => {
         form.files.push({ field: name, fileName: info.filename ?? '', bytes: Buffer.concat(chunks) });
       });
@@ -65,6 +68,7 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
       if (failure !== null) reject(failure);
       else resolve(form);
     });
+    req.on('error', () => reject(new ClientError(400, 'the body could not be read', true)));
     req.pipe(parser);
   });
 }

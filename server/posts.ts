@@ -57,7 +57,11 @@ export function countView(ctx: Context, id: string): Reply {
 function linkOf(entry: unknown, i: number): Link {
   const fields = asFields(entry, `listUrl[${i}]`);
   const url = webAddress(optionalText(fields, 'url', { max: 2048, nonBlank: true }) ?? '', `listUrl[${i}].url`);
-  return { url, image: optionalText(fields, 'image', { max: 2048 }), title: optionalText(fields, 'title', { max: 500 }) };
+  // The picture is shown to every reader as the link's: a web address like the link's own,
+  // or none (the app sends "" for a page without one).
+  const image = optionalText(fields, 'image', { max: 2048 });
+  if (image !== null && image !== '') webAddress(image, `listUrl[${i}].image`);
+  return { url, image, title: optionalText(fields, 'title', { max: 500 }) };
 }
 
 /** The stored name of a kept image, from the address the app holds for it. */

@@ -1,6 +1,7 @@
 import { logException } from './lib/log';
 import { appInfo } from './platform/appInfo';
 import { ensureFireAuthUid } from './data/repository/fireAuthUid';
+import { readConfigurationAfter } from './data/repository/AppRepository';
 import { installErrorZone } from './shell/startup/errorZone';
 import { prepareLocalContent } from './shell/startup/sampleContent';
 import { startApp } from './shell/startup/startApp';
@@ -9,7 +10,8 @@ import { startUi } from './shell/startup/startUi';
 
 async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') await (await import('./e2e')).installE2EHooks();
-  await prepareLocalContent();
+  // The sample content is written while start-up goes on; the guide's reads wait for it.
+  readConfigurationAfter(prepareLocalContent());
   await startApp({
     appInfo: appInfo(),
     firebase: startupFirebase,

@@ -35,6 +35,12 @@ describe('the edition table', () => {
     expect(appGlobals).toMatchObject({ deviceLanguage: 'en', deviceCountry: 'US', isInitialLoadAds: true, forcedAdsLoading: false });
   });
 
+  it('gives every edition ad identifiers of its own in the tests (so a swap of two fails)', () => {
+    const keys = [tarsin, vey, plimb, oxr].flatMap((e) => [e.admobAppId, e.interstitialUnit, e.nativeUnit, e.appOpenUnit]);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(new Set([tarsin, vey, plimb, oxr].map((e) => e.appName)).size).toBe(4);
+  });
+
   it('the relief display name is fixed', () => {
     expect(tarsin.appName).toBe('누리봄나눔');
   });

@@ -3,6 +3,30 @@ import { LocalFile } from '../data/model/LocalFile';
 import { News } from '../data/model/News';
 import { interfaceAPI } from '../data/repository/API';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
+import { HttpClient, WorkerJsonDecoder, inThreadJsonDecoder } from '../platform/http';
+
+/**
+ * The longest stretch during `work` in which this thread ran nothing else, in ms: a ping
+ * loop over a message channel notes the largest gap between two pings.
+ */
+async function longestBlock(work: () => Promise<unknown>): Promise<number> {
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  await work();
+  running = false;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  channel.port1.close();
+  return longest;
+}
 
 /** Hooks of the REST client: run its operations in the built app and hand back plain data. */
 export function restHooks() {
@@ -27,6 +51,18 @@ export function restHooks() {
       return result.success ? { success: true, post: result.news.toJson() } : result;
     },
     getPost: async (postId: string) => (await api().getPost({ postId })).post.toJson(),
+    /**
+     * Fetches the JSON at `url` through the HTTP frame, decoded on a worker or on this
+     * thread, `times` times (after one warm-up), and answers the longest main-thread block
+     * of each fetch.
+     */
+    decodeTrial: async (url: string, onWorker: boolean, times: number) => {
+      const client = new HttpClient({ jsonDecoder: onWorker ? new WorkerJsonDecoder() : inThreadJsonDecoder });
+      await client.send({ method: 'GET', url });
+      const blocks: number[] = [];
+      for (let i = 0; i < times; i++) blocks.push(await longestBlock(() => client.send({ method: 'GET', url })));
+      return blocks;
+    },
     /** The public-IP echo, as the review writing page asks it. */
     ipEcho: async () => {
       const reply = await fetch(buildSettings.ipEchoUrl + '?format=json');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAdsPortForTests, type AdsPort, type InterstitialEvent } from '../platform/ads';
 import { resetAppGlobals } from '../test/resetAppGlobals';
-import { appGlobals, type TargetingInfo } from '../config/appGlobals';
+import { appGlobals, targetingInfo, type TargetingInfo } from '../config/appGlobals';
 import { reportPlatformForTests } from '../platform/runtime';
-import { checkInitialLoadAds, initialAdsTargeting, loadInitAds } from './initialAds';
+import { checkInitialLoadAds, loadInitAds } from './initialAds';
 
 type Load = 'true' | 'false' | 'reject' | 'showRejects';
 
@@ -60,7 +60,7 @@ describe('the once-per-run interstitial', () => {
     expect(checkInitialLoadAds()).toBe(false);
     await settle();
     expect(ads.shows).toBe(1);
-    expect(ads.created).toEqual([{ unit: appGlobals.frontAdKey, targeting: initialAdsTargeting() }]);
+    expect(ads.created.map((c) => c.unit)).toEqual([appGlobals.frontAdKey]);
     expect(lines).toEqual(['InterstitialAd event is loaded', 'result1 : true', 'InterstitialAd event is opened']);
   });
 
@@ -97,8 +97,16 @@ describe('the once-per-run interstitial', () => {
     expect(ads.shows).toBe(shows);
   });
 
-  it('targets shopping, clothing and beauty, not children, with no test device', () => {
-    expect(initialAdsTargeting()).toEqual({ keywords: ['shopping', 'clothing', 'beauty'], childDirected: false, testDevices: [] });
-    expect(initialAdsTargeting()).toBe(initialAdsTargeting());
+  it("asks for the edition's interstitial with the tab's own targeting: no test device, kept for the run", async () => {
+    reportPlatformForTests('android');
+    appGlobals.frontAdKey = 'front-unit-of-this-edition';
+    const ads = fakeAds('true');
+    await loadInitAds();
+    await loadInitAds();
+    const [first, second] = ads.created;
+    expect(first).toEqual({ unit: 'front-unit-of-this-edition', targeting: { keywords: ['shopping', 'clothing', 'beauty'], childDirected: false, testDevices: [] } });
+    expect(second?.targeting).toBe(first?.targeting);
+    // Unlike the start-up targeting, which names the registered test device.
+    expect(targetingInfo().testDevices).toHaveLength(1);
   });
 });

@@ -6,6 +6,8 @@ export interface RecordingPort extends SqlPort {
   /** Every statement run through databases of this port, with its parameters. */
   statements: { sql: string; params: readonly SqlValue[] }[];
   opens: number;
+  /** The file name of each opening, in order. */
+  files: string[];
 }
 
 /** Wraps a port so that tests can see the statements the app sends. */
@@ -28,8 +30,10 @@ export function recording(port: SqlPort): RecordingPort {
   const result: RecordingPort = {
     statements,
     opens: 0,
+    files: [],
     async open(fileName, options) {
       result.opens++;
+      result.files.push(fileName);
       return wrap(
         await port.open(fileName, {
           ...options,

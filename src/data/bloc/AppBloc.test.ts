@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocSnapshot, LocalDocDb } from '../../platform/docDb';
 import { appGlobals } from '../../config/appGlobals';
-import { appConfigCollection, FirebaseAppRepository, type AppRepository } from '../repository/AppRepository';
+import { appConfigCollection, FirebaseAppRepository, readConfigurationAfter, type AppRepository } from '../repository/AppRepository';
 import { AppBloc, AppLoaded, AppLoading, AppUpdated, LoadApps, type AppState } from './AppBloc';
 
 /** A repository whose stream the test drives by hand. */
@@ -145,5 +145,25 @@ describe('AppBloc over the local document store', () => {
     await vi.waitFor(() => expect(bloc.state).not.toBe(first));
     expect(bloc.state instanceof AppLoaded && bloc.state.appconfigs[0]?.data).toEqual({ page1: [{ title: '바뀐 제목' }] });
     await bloc.close();
+  });
+
+  it('reads only once the local content is written, even when that failed', async () => {
+    appGlobals.packageName = 'com.wux.vey';
+    const watch = vi.spyOn(db, 'watchCollection');
+    for (const outcome of ['written', 'failed'] as const) {
+      watch.mockClear();
+      let done: () => void = () => {};
+      const written = new Promise<void>((resolve, reject) => (done = outcome === 'written' ? resolve : () => reject(new Error('no seed'))));
+      readConfigurationAfter(written);
+      const bloc = new AppBloc(new FirebaseAppRepository(() => db));
+      bloc.add(new LoadApps());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(watch).not.toHaveBeenCalled();
+      expect(bloc.state).toBeInstanceOf(AppLoading);
+      done();
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AppLoaded));
+      await bloc.close();
+    }
+    readConfigurationAfter(Promise.resolve());
   });
 });

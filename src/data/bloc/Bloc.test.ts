@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Equatable } from '../model/Equatable';
 import { Bloc, type Emit } from './Bloc';
 
@@ -62,13 +62,15 @@ describe('Bloc', () => {
     expect(quiet).toEqual([]);
   });
 
-  it('swallows an error of one event and goes on with the next', async () => {
+  it('logs an error of one event, lets it go no further, and goes on with the next', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const bloc = new CountBloc();
     const seen = record(bloc);
     bloc.add({ kind: 'fail' });
     bloc.add({ kind: 'set', n: 7 });
     await bloc.settled();
     expect(seen).toEqual([0, 7]);
+    expect(log.mock.calls.map(([line]) => String(line).split('\n')[0])).toEqual(['exception ---- Error: boom', expect.stringMatching(/^stackTrace ---- Error: boom/)]);
   });
 
   it('emits nothing and takes no events after close', async () => {

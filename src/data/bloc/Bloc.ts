@@ -1,4 +1,5 @@
 import { valueEquals } from '../model/Equatable';
+import { logException } from '../../lib/log';
 
 export type Emit<S> = (state: S) => void;
 export type Listener<S> = (state: S) => void;
@@ -9,7 +10,8 @@ export type Listener<S> = (state: S) => void;
  * - events are handled one at a time, in arrival order;
  * - a state equal to the current one is not emitted;
  * - a new listener receives the current state at once;
- * - an error raised while an event is handled is swallowed, and the next event goes on.
+ * - an error raised while an event is handled is logged and goes no further; the next
+ *   event goes on.
  */
 export abstract class Bloc<E, S> {
   #state: S;
@@ -66,8 +68,9 @@ export abstract class Bloc<E, S> {
   async #handle(event: E): Promise<void> {
     try {
       await this.mapEventToState(event, (state) => this.#emit(state));
-    } catch {
-      // Errors of one event are dropped; the holder goes on with the next.
+    } catch (error) {
+      // An event's error stops at the holder, which goes on with the next.
+      logException(error);
     }
   }
 

@@ -1,7 +1,7 @@
 // React's StrictMode runs mount effects twice in development. A page that sends its first
 // NewsFetch from an effect must never load the same page twice.
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, useEffect, useRef, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { News } from '../model/News';
 import type { PostListResult } from '../repository/ResultMap';
@@ -10,27 +10,26 @@ import { NewsFetch } from './NewsEvent';
 import { NewsLoaded } from './NewsState';
 import { useBlocState } from './useBloc';
 
-function pagedSource() {
+/** A board of `total` posts, ten a page. */
+function pagedSource(total: number) {
   const offsets: number[] = [];
   const api: PostListSource = {
     getPostList: async ({ offset = 0 }): Promise<PostListResult> => {
       offsets.push(offset);
       await new Promise((resolve) => setTimeout(resolve, 5));
-      return { success: true, posts: [new News({ postId: `p${offset}` })], offset: offset + 10, total: 100 };
+      return { success: true, posts: [new News({ postId: `p${offset}` })], offset: Math.min(offset + 10, total), total };
     },
   };
   return { api, offsets };
 }
 
-function MyPosts({ api, guarded }: { api: PostListSource; guarded: boolean }) {
+/** A page that sends its first fetch from an unguarded mount effect. */
+function MyPosts({ api }: { api: PostListSource }) {
   const [bloc] = useState(() => new NewsBloc(api));
   const state = useBlocState(bloc);
-  const started = useRef(false);
   useEffect(() => {
-    if (guarded && started.current) return;
-    started.current = true;
     bloc.add(new NewsFetch({ isMyPost: true }));
-  }, [bloc, guarded]);
+  }, [bloc]);
   const ids = state instanceof NewsLoaded ? state.newss.map((n) => n.postId).join(',') : '';
   return <p data-testid="ids">{ids}</p>;
 }
@@ -38,22 +37,22 @@ function MyPosts({ api, guarded }: { api: PostListSource; guarded: boolean }) {
 afterEach(cleanup);
 
 describe('a first fetch sent from an effect under StrictMode', () => {
-  it('without a guard the doubled effect asks for a second page, yet never loads a page twice', async () => {
-    const { api, offsets } = pagedSource();
+  it('the doubled fetch asks for the next page, never the same page twice', async () => {
+    const { api, offsets } = pagedSource(100);
     render(
       <StrictMode>
-        <MyPosts api={api} guarded={false} />
+        <MyPosts api={api} />
       </StrictMode>,
     );
     await waitFor(() => expect(screen.getByTestId('ids').textContent).toBe('p0,p10'));
     expect(offsets).toEqual([0, 10]);
   });
 
-  it('loads the first page once with a started guard', async () => {
-    const { api, offsets } = pagedSource();
+  it('the doubled fetch after the last page asks for nothing', async () => {
+    const { api, offsets } = pagedSource(10);
     render(
       <StrictMode>
-        <MyPosts api={api} guarded />
+        <MyPosts api={api} />
       </StrictMode>,
     );
     await waitFor(() => expect(screen.getByTestId('ids').textContent).toBe('p0'));

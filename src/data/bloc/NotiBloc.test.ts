@@ -11,7 +11,7 @@ const titles = (lists: (readonly Noti[])[]) => lists.map((list) => list.map((n) 
 
 function collect(bloc: NotiBloc) {
   const lists: (readonly Noti[])[] = [];
-  bloc.listen((list) => lists.push(list));
+  bloc.notis.listen((list) => lists.push(list));
   return lists;
 }
 

@@ -3,6 +3,12 @@ import { NotiRepository } from '../repository/NotiRepository';
 
 export type NotiListener = (notis: readonly Noti[]) => void;
 
+/** A broadcast stream of notification lists: any number of listeners. */
+export interface NotiStream {
+  /** Listens to the lists; returns the function that stops listening. */
+  listen(listener: NotiListener): () => void;
+}
+
 /**
  * The stored notifications as a stream of lists for one page. Not an event-driven holder:
  * each read pushes its list to the listeners. A listener that joins later gets the last
@@ -13,9 +19,15 @@ export class NotiBloc {
   readonly #repository: NotiRepository;
   readonly #listeners = new Set<NotiListener>();
   #last: readonly Noti[] | null = null;
+  readonly #notis: NotiStream = { listen: (listener) => this.listen(listener) };
 
   constructor(repository: NotiRepository = new NotiRepository()) {
     this.#repository = repository;
+  }
+
+  /** The broadcast stream of lists of `Noti`. */
+  get notis(): NotiStream {
+    return this.#notis;
   }
 
   /** Listens to the `notis` stream; returns the function that stops listening. */

@@ -9,8 +9,9 @@ afterEach(() => {
 
 describe('DatabaseProvider', () => {
   it('creates notification.db at version 1 with exactly the two tables', async () => {
-    const { provider } = await freshNotiStore();
+    const { port, provider } = await freshNotiStore();
     const db = await provider.database;
+    expect(port.files).toEqual(['notification.db']);
     const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(tables).toEqual([
       { name: 'Noti', sql: 'CREATE TABLE Noti (id INTEGER PRIMARY KEY, title TEXT, body TEXT, data TEXT, time TEXT, isRead INTEGER )' },
@@ -39,7 +40,13 @@ describe('DatabaseProvider', () => {
     await expect(provider.database).resolves.toBeDefined();
   });
 
-  it('is one shared provider until replaced', () => {
-    expect(DatabaseProvider.dbProvider).toBe(DatabaseProvider.dbProvider);
+  it('is one shared provider, made on first use, until replaced', () => {
+    DatabaseProvider.setDbProviderForTests(null);
+    const first = DatabaseProvider.dbProvider;
+    expect(first).toBeInstanceOf(DatabaseProvider);
+    expect(DatabaseProvider.dbProvider).toBe(first);
+    const replacement = new DatabaseProvider();
+    DatabaseProvider.setDbProviderForTests(replacement);
+    expect(DatabaseProvider.dbProvider).toBe(replacement);
   });
 });

@@ -436,6 +436,24 @@ describe('sign-up results', () => {
     );
   });
 
+  it('passes optional values of another type through as they came', async () => {
+    const odd = { youtubeChannelId: 42, youtubeChannelTitle: ['a'], youtubeChannelSubscriber: '1,500', youtubeGrade: 2.5 };
+    fake.answer(jsonReply({ success: true, userId: 'u1', accessToken: 'a', isCrawlingMode: 'yes', newBuild: {}, user: { ...user, ...odd } }));
+    expect(await api().addUser({})).toEqual({ success: true, userId: 'u1', accessToken: 'a', ...user, isCrawlingMode: 'yes', newBuild: {}, ...odd });
+  });
+
+  it.each([
+    ['userId', { userId: 7, accessToken: 'a', user }],
+    ['accessToken', { userId: 'u1', accessToken: true, user }],
+    ['nickname', { userId: 'u1', accessToken: 'a', user: { ...user, nickname: 1 } }],
+    ['isReceiveNoti', { userId: 'u1', accessToken: 'a', user: { ...user, isReceiveNoti: 'y' } }],
+  ])('fails a sign-up whose %s has another type', async (key, reply) => {
+    fake.answer(jsonReply({ success: true, ...reply }));
+    const result = await api().addUser({});
+    expect(result.success).toBe(false);
+    expect(result).toMatchObject({ message: expect.stringContaining(`"${key}"`) });
+  });
+
   it('fails a reply without the "user" object even when it says success', async () => {
     fake.answer(jsonReply({ success: true, userId: 'u1', accessToken: 'a' }));
     expect(await api().addUser({})).toEqual({ success: false, message: 'TypeError: "user" is not a JSON object' });

@@ -404,18 +404,16 @@ export class API {
         nickname: optString(user, 'nickname'),
         isReceiveNoti: optBool(user, 'isReceiveNoti'),
       };
+      // The optional keys go to the caller as the server gave them; only those it reads
+      // always (above) are checked here.
       for (const key of ['isCrawlingMode', 'newVersion', 'newBuild'] as const) {
         const value = reply[key];
         if (value !== undefined && value !== null) result[key] = value;
       }
-      const channelId = optString(user, 'youtubeChannelId');
-      if (channelId !== null) result.youtubeChannelId = channelId;
-      const channelTitle = optString(user, 'youtubeChannelTitle');
-      if (channelTitle !== null) result.youtubeChannelTitle = channelTitle;
-      const subscribers = optInt(user, 'youtubeChannelSubscriber');
-      if (subscribers !== null) result.youtubeChannelSubscriber = subscribers;
-      const grade = optInt(user, 'youtubeGrade');
-      if (grade !== null) result.youtubeGrade = grade;
+      for (const key of ['youtubeChannelId', 'youtubeChannelTitle', 'youtubeChannelSubscriber', 'youtubeGrade'] as const) {
+        const value = user[key];
+        if (value !== undefined && value !== null) result[key] = value;
+      }
       return result;
     } catch (error) {
       return call.failure(error);

@@ -15,6 +15,16 @@ export function appConfigCollection(packageName: string): string {
   return packageName === Edition.tarsin ? 'appconfig' : 'app_' + packageName;
 }
 
+let contentReady: Promise<unknown> = Promise.resolve();
+
+/**
+ * Makes reads of the configuration wait for `ready` (start-up's local sample content, which
+ * is written while the rest of start-up runs). A failed `ready` lets the reads go on.
+ */
+export function readConfigurationAfter(ready: Promise<unknown>): void {
+  contentReady = ready.catch(() => undefined);
+}
+
 /**
  * The edition's configuration collection in the document database. The collection is
  * fixed when the repository is built, so build it after start-up has read the identifier.
@@ -27,6 +37,14 @@ export class FirebaseAppRepository implements AppRepository {
   }
 
   apps(onList: (docs: readonly DocSnapshot[]) => void, onError: (error: Error) => void): () => void {
-    return this.db().watchCollection(this.collection, { next: (snapshot) => onList(snapshot.docs), error: onError });
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void contentReady.then(() => {
+      if (!stopped) stop = this.db().watchCollection(this.collection, { next: (snapshot) => onList(snapshot.docs), error: onError });
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 }

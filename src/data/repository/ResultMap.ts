@@ -52,9 +52,10 @@ export type UserResult =
       isCrawlingMode?: unknown;
       newVersion?: unknown;
       newBuild?: unknown;
-      youtubeChannelId?: string;
-      youtubeChannelTitle?: string;
-      youtubeChannelSubscriber?: number;
-      youtubeGrade?: number;
+      /** The optional keys, as the server gave them: whoever stores one checks its type. */
+      youtubeChannelId?: unknown;
+      youtubeChannelTitle?: unknown;
+      youtubeChannelSubscriber?: unknown;
+      youtubeGrade?: unknown;
     }
   | Failure;

@@ -27,9 +27,13 @@ describe('link previews of small pages', () => {
     ['og:title empty: the page title is not used', page('<meta property="og:title" content=""><title>페이지</title>'), { title: '' }],
     ['no og at all: the head title', page('<title>페이지 제목</title>'), { title: '페이지 제목' }],
     ['no og and no title', page('<meta name="description" content="d">'), {}],
-    ['two og:image: the second wins, in the place of the first', page('<meta property="og:image" content="1.png"><meta property="og:title" content="t"><meta property="og:image" content="2.png">'), { image: '2.png', title: 't' }],
+    [
+      'two og:image: the second wins, in the place of the first',
+      page('<meta property="og:image" content="https://x.kr/1.png"><meta property="og:title" content="t"><meta property="og:image" content="https://x.kr/2.png">'),
+      { image: 'https://x.kr/2.png', title: 't' },
+    ],
     ['an empty og:image: the first body image', page('<meta property="og:image" content="">', '<p><img alt="no"><img src="/b.png"></p>'), { image: null }],
-    ['an empty og:image with a src on the first image', page('<meta property="og:image">', '<img src="/first.png"><img src="/second.png">'), { image: '/first.png' }],
+    ['an empty og:image with a src on the first image', page('<meta property="og:image">', '<img src="http://x.kr/first.png"><img src="/second.png">'), { image: 'http://x.kr/first.png' }],
     ['an empty og:image and no images', page('<meta property="og:image" content="">'), { image: '' }],
     ['an empty property other than title and image is skipped', page('<meta property="og:description" content=""><meta property="og:url" content="https://x">'), { url: 'https://x' }],
     ['properties outside the head are ignored', page('<title>t</title>', '<meta property="og:title" content="body"><div property="og:image" content="b.png"></div>'), { title: 't' }],
@@ -41,6 +45,20 @@ describe('link previews of small pages', () => {
     const preview = OpenGraphParser.getOpenGraphDataFromResponse(response);
     expect(Object.entries(preview)).toEqual(Object.entries(expected));
     expect(Object.getPrototypeOf(preview)).toBe(Object.prototype);
+  });
+
+  it.each([
+    ['https://x.kr/a.png', 'https://x.kr/a.png'],
+    ['assets/images/sample/a.png', 'assets/images/sample/a.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['file:///etc/passwd', null],
+    ['content://media/1', null],
+    ['/relative.png', null],
+    ['//x.kr/a.png', null],
+  ])('a page image %j is kept only when loadable: %j', (address, image) => {
+    expect(OpenGraphParser.getOpenGraphDataFromResponse(page(`<meta property="og:image" content="${address}">`))).toEqual({ image });
+    expect(OpenGraphParser.getOpenGraphDataFromResponse(page('<meta property="og:image">', `<img src="${address}">`))).toEqual({ image });
   });
 
   it.each([201, 203, 204, 206])('status %i gives an empty map', (status) => {

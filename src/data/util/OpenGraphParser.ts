@@ -1,9 +1,11 @@
 import { DEFAULT_TIMEOUT_MS, pageFetcher, type PageResponse } from '../../platform/http';
 import { errorText, logException } from '../../lib/log';
+import { loadableImageUrl } from '../../lib/imageAddress';
 
 /**
  * A web page's Open Graph properties, keyed by their names after "og:" ("title", "image",
- * "image:width" ...), in the order in which keys were first set. "image" may be null.
+ * "image:width" ...), in the order in which keys were first set. "image" may be null, and
+ * is null for an address the app does not load.
  */
 export type LinkPreview = Record<string, string | null>;
 
@@ -39,6 +41,7 @@ export class OpenGraphParser {
         const empty = value === null || value === '';
         if (empty && !OpenGraphParser.#required.includes(key)) continue;
         if (empty) value = OpenGraphParser._scrapeAlternateToEmptyValue(key, document);
+        if (key === 'image') value = pictureAddress(value);
         setEntry(result, key, value);
       }
       if (!Object.hasOwn(result, 'title') || result['title'] === null) {
@@ -75,6 +78,16 @@ export class OpenGraphParser {
     if (head === undefined || head === null) throw new Error('the page has no html or head element');
     return head;
   }
+}
+
+/**
+ * A page's picture, kept only when the app may load it; any other address (a script, data
+ * or file address, one relative to the page) is absent, and the card shows its placeholder.
+ * The empty text of a page without pictures stays.
+ */
+function pictureAddress(value: string | null): string | null {
+  if (value === null || value === '') return value;
+  return loadableImageUrl(value) === null ? null : value;
 }
 
 /** Sets an own entry even for keys such as "__proto__", which a page may well contain. */

@@ -53,7 +53,15 @@ describe('stringIsNumeric', () => {
     ['1,000', false],
     ['0x10', false],
     ['12abc', false],
-    ['Infinity', false],
+    ['1.', true],
+    ['+4E-3', true],
+    ['Infinity', true],
+    ['-Infinity', true],
+    ['NaN', false],
+    ['infinity', false],
+    ['Infinitye5', false],
+    ['1e', false],
+    ['.', false],
     [null, false],
   ])('%j -> %s', (s, expected) => {
     expect(StringUtils.stringIsNumeric(s)).toBe(expected);
@@ -80,8 +88,9 @@ describe('getHostFormUrl', () => {
   });
 
   it('is a valid pattern under the unicode flag, built once', () => {
-    expect(StringUtils.hostregExp.flags).toContain('u');
-    expect(StringUtils.hostregExp).toBe(StringUtils.hostregExp);
+    const first = StringUtils.hostregExp;
+    expect(first.flags).toContain('u');
+    expect(StringUtils.hostregExp).toBe(first);
   });
 });
 
@@ -91,6 +100,13 @@ describe('getTodayDate', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(StringUtils.getTodayDate('yyyy-MM-dd HH:mm')).toBe('2021-03-10 12:00');
     expect(log).toHaveBeenCalledWith('getTodayDate - formatType : yyyy-MM-dd HH:mm, dateString : null');
+  });
+
+  it('prints the date text as null whatever is passed', () => {
+    useClock();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    StringUtils.getTodayDate('yyyy', { dateString: '2020-01-01' });
+    expect(log).toHaveBeenCalledWith('getTodayDate - formatType : yyyy, dateString : null');
   });
 
   it('falls back to "201912" for a pattern that cannot be used', () => {

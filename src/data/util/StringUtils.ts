@@ -4,9 +4,10 @@ import { errorText, logException } from '../../lib/log';
 
 const dayMs = 86_400_000;
 
-// A decimal number as a floating-point parser reads it: sign, digits with an optional
-// fraction, an optional exponent. No thousands separators, no hex, no empty text.
-const decimalNumber = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/u;
+// A text a floating-point parser reads as a number: sign, digits with an optional fraction,
+// an optional exponent, or an infinity. No thousands separators, no hex, no empty text, and
+// no "NaN", which names the one floating-point value that is not a number.
+const floatingPointNumber = /^\s*[+-]?(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|Infinity)\s*$/u;
 
 /** Shared text, number and date helpers of the screens. */
 export class StringUtils {
@@ -24,9 +25,9 @@ export class StringUtils {
     return String(n).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/gu, '$1,');
   }
 
-  /** True when the text reads as a decimal number ("12", "1.5", "-3e2"). */
+  /** True when the text parses as a floating-point number ("12", "1.5", "-3e2", "Infinity"). */
   static stringIsNumeric(s: string | null | undefined): boolean {
-    return typeof s === 'string' && decimalNumber.test(s);
+    return typeof s === 'string' && floatingPointNumber.test(s);
   }
 
   /** The host of an address, or "" when it has none. */
@@ -43,8 +44,9 @@ export class StringUtils {
   }
 
   /** The current local time in `pattern`; "201912" when the pattern cannot be used. */
-  static getTodayDate(pattern: string, { dateString = null }: { dateString?: string | null } = {}): string {
-    console.log('getTodayDate - formatType : ' + pattern + ', dateString : ' + String(dateString));
+  static getTodayDate(pattern: string, _options: { dateString?: string | null } = {}): string {
+    // The date text is not used: the line always shows it as null.
+    console.log('getTodayDate - formatType : ' + pattern + ', dateString : null');
     try {
       return format(new Date(), pattern);
     } catch (error) {

@@ -16,14 +16,13 @@ describe('UrlSafeBase64Helper', () => {
     expect(B64.encodeStringToBase64UrlSafeString(text)).toBe(encoded);
   });
 
-  it('accepts an encoding whose padding was left off', () => {
-    expect(B64.decodeFromBase64UrlSafeEncodedString('YQ')).toBe('a');
-  });
-
   it.each([
     ['the standard alphabet', 'Pj4+Pz8/'],
     ['a stray character', 'YQ!='],
     ['an impossible length', 'YWJjZ'],
+    ['padding left off', 'YQ'],
+    ['padding half left off', 'YQ='],
+    ['padding of a full group', 'YWJj===='],
     ['padding in the middle', 'YQ==YQ=='],
     ['bytes that are no UTF-8', '_w=='],
   ])('refuses %s', (_what, encoded) => {

@@ -9,13 +9,13 @@ export class UrlSafeBase64Helper {
   }
 
   /**
-   * The text back from its encoding; padding may be left off. Anything else that is not
-   * such an encoding of UTF-8 text fails with a SyntaxError.
+   * The text back from its padded encoding. Anything else (padding left off included) that
+   * is not such an encoding of UTF-8 text fails with a SyntaxError.
    */
   static decodeFromBase64UrlSafeEncodedString(encoded: string): string {
     const body = encoded.replace(/=+$/u, '');
     const padding = encoded.length - body.length;
-    if (!urlSafe.test(encoded) || body.length % 4 === 1 || (padding > 0 && encoded.length % 4 !== 0)) {
+    if (!urlSafe.test(encoded) || encoded.length % 4 !== 0 || (padding > 0 && body.length % 4 === 0)) {
       throw new SyntaxError('not a URL-safe Base64 text');
     }
     let binary: string;

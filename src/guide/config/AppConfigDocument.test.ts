@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocSnapshot, DocTimestamp, type DocData } from '../../platform/docDb';
+import { DocSnapshot, DocTimestamp, type DocData, type DocValue } from '../../platform/docDb';
 import { AppConfigDocument } from './AppConfigDocument';
 
 let lines: string[];
@@ -56,9 +56,17 @@ describe('link entries', () => {
   });
 
   it.each([
+    ['a number', 7, '7'],
+    ['a list', ['가', 2, ['b']], '[가, 2, [b]]'],
+    ['a map', { a: 1, b: { c: null } }, '{a: 1, b: {c: null}}'],
+  ])('a title that is %s shows as its text form', (_name, title, text) => {
+    expect(docOf({ page1: [{ ...link, title }] }).linkEntries('page1').map((e) => e.title)).toEqual([text]);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
     ['not a map', 'https://example.kr', 'the link is not a map'],
     ['without a title', { url: 'x' }, '"title" is missing'],
-    ['with a numeric title', { ...link, title: 7 }, '"title" is not a text: 7'],
   ])('an entry %s is left out with a console line', (_name, entry, reason) => {
     const entries = docOf({ page1: [link, entry, link] }).linkEntries('page1');
     expect(entries.map((e) => e.position)).toEqual([0, 2]);
@@ -125,9 +133,14 @@ describe('article sections', () => {
     expect(lines).toEqual([]);
   });
 
-  it('shows a numeric heading or accent line as its text', () => {
-    const [s] = docOf({ page2: [{ title: 2024, subtitle: false }] }).articleSections('page2');
-    expect(s?.kind === 'text' && [s.title, s.subtitle]).toEqual(['2024', 'false']);
+  it.each<[string, DocValue, DocValue, [string, string]]>([
+    ['a number and a truth value', 2024, false, ['2024', 'false']],
+    ['a map and a list', { a: 1, b: '둘' }, ['x', 3], ['{a: 1, b: 둘}', '[x, 3]']],
+    ['a time stamp and an empty list', new DocTimestamp(1, 0), [], ['DocTimestamp(seconds=1, nanoseconds=0)', '[]']],
+  ])('shows a heading and accent line of %s as their text form', (_name, title, subtitle, texts) => {
+    const [s] = docOf({ page2: [{ title, subtitle }] }).articleSections('page2');
+    expect(s?.kind === 'text' && [s.title, s.subtitle]).toEqual(texts);
+    expect(lines).toEqual([]);
   });
 
   it.each([
@@ -135,7 +148,6 @@ describe('article sections', () => {
     ['a numeric "youtube"', { youtube: 42 }, '"youtube" is not a text: 42'],
     ['a numeric "views"', { youtube: 'v', views: 1200 }, '"views" is not a text: 1200'],
     ['a numeric "desc"', { desc: 5 }, '"desc" is not a text: 5'],
-    ['a map heading', { title: { a: 1 } }, '"title" is not a text: {"a":1}'],
     ['"images" that is not a list', { images: 'a.png' }, '"images" is not a list'],
     ['"links" that is not a list', { links: {} }, '"links" is not a list'],
   ])('a section with %s is left out; the others keep their positions', (_name, bad, reason) => {

@@ -1,6 +1,6 @@
 import { optBool, optString } from '../../lib/json';
 import { errorText } from '../../lib/log';
-import { isDocList, isDocMap, type DocData, type DocSnapshot, type DocValue } from '../../platform/docDb/DocDb';
+import { DocTimestamp, isDocList, isDocMap, type DocData, type DocSnapshot, type DocValue } from '../../platform/docDb/DocDb';
 import { errorMessage } from '../../lib/errors';
 
 /**
@@ -139,13 +139,23 @@ function truth(map: DocData, key: string): boolean | null {
   }
 }
 
-/** A heading or accent line: any plain value shows as its text. */
+/**
+ * The text form of any value, as an editor reads it in the console: texts as they are,
+ * lists as "[a, b]", maps as "{key: value}".
+ */
+export function textForm(value: DocValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || value instanceof DocTimestamp) return String(value);
+  if (isDocList(value)) return '[' + value.map(textForm).join(', ') + ']';
+  return '{' + Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ') + '}';
+}
+
+/** A heading, accent line or link label: any value shows as its text form. */
 function label(map: DocData, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new ShapeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+  return textForm(value);
 }
 
 function list(map: DocData, key: string): readonly DocValue[] {
@@ -214,7 +224,9 @@ function readSection(value: DocValue, at: string, position: number): ArticleSect
 function readLink(value: DocValue, _at: string, position: number): LinkEntry {
   const linkObj = asMap(value, 'the link');
   // A button without a label would be a blank bar that nobody can tell apart.
-  return { position, title: requiredText(linkObj, 'title'), linkObj };
+  const title = label(linkObj, 'title');
+  if (title === null) throw new ShapeError('"title" is missing');
+  return { position, title, linkObj };
 }
 
 function readQuestion(value: DocValue, _at: string, position: number): QuestionEntry {

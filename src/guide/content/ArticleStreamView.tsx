@@ -2,7 +2,9 @@ import type { NativeAdController } from '../../platform/ads';
 import type { DocSnapshot } from '../../platform/docDb';
 import { buildCardLink, buildVideoCard, withLineBreaks } from '../../ui/builders';
 import { routePhotoView } from '../../ui/navigation';
-import { assetUrl } from '../../lib/assetUrl';
+import { loadableImageUrl } from '../../lib/imageAddress';
+import { Glyph } from '../../ui/style/Glyph';
+import { faRegular } from '../../ui/style/glyphs';
 import { AppConfigDocument, type ArticleSection, type PictureEntry, type TextSection, type VideoEntry } from '../config/AppConfigDocument';
 import { adSlotAfterSection, type ArticleViewKind } from './adSlots';
 import { AdSlot } from './AdSlot';
@@ -10,12 +12,22 @@ import '../guide.css';
 
 export const zoomCaption = '이미지 선택시 확대';
 
-/** An "images" entry is fetched over the network exactly when it begins with "http". */
-export function imageSource(entry: string): string {
-  return entry.startsWith('http') ? entry : assetUrl(entry);
-}
+const pictureGlyph = faRegular(0xf03e);
 
-function Picture({ src, path }: { src: string; path: string }) {
+/**
+ * A picture of the document, and the photo page on a tap. Pictures and detail pictures take
+ * one rule: an http(s) address over the network, or a file of the app's "assets/"; anything
+ * else shows a placeholder that opens nothing.
+ */
+function Picture({ path }: { path: string }) {
+  const src = loadableImageUrl(path);
+  if (src === null) {
+    return (
+      <div className="guide-picture guide-picture-placeholder" data-testid="guide-picture-placeholder">
+        <Glyph icon={pictureGlyph} />
+      </div>
+    );
+  }
   return (
     <button type="button" className="guide-picture" onClick={() => routePhotoView(path)}>
       <img src={src} alt="" loading="lazy" />
@@ -26,7 +38,7 @@ function Picture({ src, path }: { src: string; path: string }) {
 function PictureBlock({ entry }: { entry: string }) {
   return (
     <div className="guide-picture-block" data-testid="guide-image">
-      <Picture src={imageSource(entry)} path={entry} />
+      <Picture path={entry} />
       <p className="guide-caption">{zoomCaption}</p>
     </div>
   );
@@ -35,7 +47,7 @@ function PictureBlock({ entry }: { entry: string }) {
 function DetailBlock({ entry }: { entry: PictureEntry }) {
   return (
     <div className="guide-picture-block" data-testid="guide-detail-image">
-      <Picture src={entry.img} path={entry.img} />
+      <Picture path={entry.img} />
       <p className="guide-caption">{zoomCaption}</p>
       {entry.desc !== null && <p className="guide-detail-desc">{entry.desc}</p>}
     </div>

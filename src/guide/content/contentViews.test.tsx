@@ -5,7 +5,7 @@ import { DocSnapshot, type DocData, type DocValue } from '../../platform/docDb';
 import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
 import { renderWithHolders } from '../../test/renderWithHolders';
 import { ConfigDocumentView } from '../page/ConfigDocumentView';
-import { ArticleStreamView, ArticleStreamView2, imageSource } from './ArticleStreamView';
+import { ArticleStreamView, ArticleStreamView2 } from './ArticleStreamView';
 import { LinkStreamView } from './LinkStreamView';
 import { QnAStreamView } from './QnAStreamView';
 
@@ -112,17 +112,32 @@ describe('article views', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('pictures: "http..." over the network, anything else as an asset; a tap opens the photo page with the text', () => {
-    expect(imageSource('https://img.example/a.png')).toBe('https://img.example/a.png');
-    // An asset whose name happens to begin with "http" is fetched as an address too.
-    expect(imageSource('httpish.png')).toBe('httpish.png');
-    expect(imageSource('assets/images/a.png')).toBe('/assets/images/a.png');
-    render(<ArticleStreamView snapshot={snap({ f: [{ images: ['assets/images/a.png'] }] })} fieldName="f" />);
-    const picture = within(screen.getByTestId('guide-image')).getByRole('button');
-    expect(picture.querySelector('img')?.getAttribute('src')).toBe('/assets/images/a.png');
-    fireEvent.click(picture);
-    expect(nav.routePhotoView).toHaveBeenCalledWith('assets/images/a.png');
-    expect(screen.getByText('이미지 선택시 확대')).toBeTruthy();
+  it.each([
+    ['an https address', 'https://img.example/a.png', 'https://img.example/a.png'],
+    ['an http address', 'http://img.example/a.png', 'http://img.example/a.png'],
+    ['an asset', 'assets/images/a.png', '/assets/images/a.png'],
+    ['a text that only begins with "http"', 'httpish.png', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data address', 'data:image/png;base64,AAAA', null],
+    ['a file address', 'file:///sdcard/a.png', null],
+    ['a path out of the assets', 'assets/../index.html', null],
+  ])('a picture or detail picture at %s: %j', (_name, address, src) => {
+    nav.routePhotoView.mockClear();
+    render(<ArticleStreamView snapshot={snap({ f: [{ images: [address], detailImages: [{ img: address, desc: '설명' }] }] })} fieldName="f" />);
+    for (const block of [screen.getByTestId('guide-image'), screen.getByTestId('guide-detail-image')]) {
+      const picture = within(block).queryByRole('button');
+      if (src === null) {
+        expect(picture).toBeNull();
+        expect(within(block).getByTestId('guide-picture-placeholder')).toBeTruthy();
+        expect(block.querySelector('img')).toBeNull();
+      } else {
+        expect(picture?.querySelector('img')?.getAttribute('src')).toBe(src);
+        if (picture !== null) fireEvent.click(picture);
+        expect(nav.routePhotoView).toHaveBeenLastCalledWith(address);
+      }
+      expect(within(block).getByText('이미지 선택시 확대')).toBeTruthy();
+    }
+    if (src === null) expect(nav.routePhotoView).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -9,7 +9,13 @@ export interface PackageInfo {
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web';
   model: string;
+  /** The release text ("14"). */
   osVersion: string;
+  /**
+   * Android's base operating-system text (empty on most devices); absent where the
+   * platform does not tell it.
+   */
+  baseOS?: string;
 }
 
 export interface AppInfoPort {

@@ -10,7 +10,9 @@ export function createCapacitorAppInfo(): AppInfoPort {
     },
     async getDeviceInfo() {
       const info = await (await device).getInfo();
-      return { platform: info.platform, model: info.model, osVersion: info.osVersion };
+      // The device plug-in does not report Android's base OS, which is empty on nearly every
+      // device: the empty text stands for it.
+      return { platform: info.platform, model: info.model, osVersion: info.osVersion, baseOS: '' };
     },
     async getLocale() {
       const { value } = await (await device).getLanguageTag();

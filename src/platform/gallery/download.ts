@@ -33,7 +33,7 @@ async function nativeDownload(url: string): Promise<DownloadedFile> {
 
 /** The app's HTTP frame in a browser, taking every status: the callers decide what one means. */
 async function browserDownload(url: string): Promise<DownloadedFile> {
-  const reply = await new HttpClient({ acceptStatus: () => true }).sendForBytes({ method: 'GET', url });
+  const reply = await new HttpClient({ acceptStatus: () => true, maxBodyBytes: Number.POSITIVE_INFINITY }).sendForBytes({ method: 'GET', url });
   return { status: reply.status, contentType: reply.headers.get('content-type'), bytes: reply.data };
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient, type FetchLike, type HttpRequest } from './HttpClient';
+import { HttpClient, MAX_REPLY_BYTES, type FetchLike, type HttpRequest } from './HttpClient';
+import type { JsonDecoder } from './JsonDecoder';
 import { HttpError } from './HttpError';
 
 interface Sent {
@@ -120,6 +121,64 @@ describe('reply decoding', () => {
     const { fetch } = fakeFetch(() => new Response('{"a":', { headers: { 'content-type': 'application/json' } }));
     const error = await failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
     expect(error.kind).toBe('badBody');
+    expect(error.message).toMatch(/^reply is not valid JSON: \S/);
+  });
+
+  it('hands a JSON body to the decoder as its whole buffer, and only JSON bodies', async () => {
+    const buffers: ArrayBuffer[] = [];
+    const decoder: JsonDecoder = {
+      decode: async (buffer) => {
+        buffers.push(buffer);
+        return 'decoded';
+      },
+    };
+    const replies = [json({ a: 1 }), new Response('plain', { headers: { 'content-type': 'text/plain' } })];
+    const { fetch } = fakeFetch(() => replies.shift() ?? new Response(null));
+    const client = new HttpClient({ fetch, jsonDecoder: decoder });
+    expect((await client.send({ method: 'GET', url: 'http://h/' })).data).toBe('decoded');
+    expect((await client.send({ method: 'GET', url: 'http://h/' })).data).toBe('plain');
+    expect(buffers.map((b) => new TextDecoder().decode(b))).toEqual(['{"a":1}']);
+  });
+
+  it("gives a decoder's failure as the failure of a reply that is not JSON", async () => {
+    const decoder: JsonDecoder = { decode: async () => Promise.reject(new SyntaxError('Unexpected token')) };
+    const { fetch } = fakeFetch(() => json({}));
+    const error = await failure(new HttpClient({ fetch, jsonDecoder: decoder }).send({ method: 'GET', url: 'http://h/' }));
+    expect(error).toMatchObject({ kind: 'badBody', message: 'reply is not valid JSON: Unexpected token' });
+  });
+});
+
+describe('reply size', () => {
+  const streamed = (bytes: number): ReadableStream<Uint8Array> => {
+    let left = bytes;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const n = Math.min(left, 64 * 1024);
+        if (n === 0) controller.close();
+        else controller.enqueue(new Uint8Array(n).fill(0x20));
+        left -= n;
+      },
+    });
+  };
+
+  it.each([
+    ['announced by its length', () => new Response('x', { headers: { 'content-length': String(MAX_REPLY_BYTES + 1) } })],
+    ['streamed without a length', () => new Response(streamed(MAX_REPLY_BYTES + 1))],
+  ])('a body over the limit (%s) fails with its message', async (_name, reply) => {
+    const { fetch } = fakeFetch(reply);
+    const error = await failure(new HttpClient({ fetch }).sendForBytes({ method: 'GET', url: 'http://h/' }));
+    expect(error).toMatchObject({ kind: 'tooLarge', message: `reply is larger than ${MAX_REPLY_BYTES} bytes` });
+  });
+
+  it('reads a body of exactly the limit', async () => {
+    const { fetch } = fakeFetch(() => new Response(streamed(MAX_REPLY_BYTES)));
+    expect((await new HttpClient({ fetch }).sendForBytes({ method: 'GET', url: 'http://h/' })).data.byteLength).toBe(MAX_REPLY_BYTES);
+  });
+
+  it('takes a smaller limit when given', async () => {
+    const { fetch } = fakeFetch(() => new Response('0123456789'));
+    const error = await failure(new HttpClient({ fetch, maxBodyBytes: 9 }).sendForBytes({ method: 'GET', url: 'http://h/' }));
+    expect(error.kind).toBe('tooLarge');
   });
 });
 

@@ -1,5 +1,6 @@
 import { HttpError, connectionFailure } from './HttpError';
 import { errorMessage } from '../../lib/errors';
+import { jsonDecoder, type JsonDecoder } from './JsonDecoder';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -40,9 +41,16 @@ export interface HttpClientOptions {
   receiveTimeoutMs?: number;
   /** Statuses that count as a reply; any other fails the request. */
   acceptStatus?: (status: number) => boolean;
+  /** The largest reply body read; a longer one fails the request. */
+  maxBodyBytes?: number;
+  /** Decodes JSON replies: the app's worker by default. */
+  jsonDecoder?: JsonDecoder;
 }
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
+
+/** The largest reply body the REST client reads: 4 MiB, far above a page of posts. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
 /** 16 KiB/s (about 130 kbit/s): a weak mobile link; 3 MB of photos are given 10 s + 192 s. */
 export const DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
@@ -51,8 +59,8 @@ export const DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
 export const restStatus = (status: number): boolean => (status >= 200 && status < 300) || status === 304;
 
 /**
- * The app's one HTTP frame, over `fetch`. JSON replies are decoded with `Response.json()`;
- * other replies come back as text. Every failure is an `HttpError`.
+ * The app's one HTTP frame, over `fetch`. JSON replies are decoded off the UI thread (see
+ * `JsonDecoder`); other replies come back as text. Every failure is an `HttpError`.
  */
 export class HttpClient {
   readonly #fetch: FetchLike;
@@ -60,6 +68,8 @@ export class HttpClient {
   readonly #receiveMs: number;
   readonly #uploadRate: number;
   readonly #accept: (status: number) => boolean;
+  readonly #maxBytes: number;
+  readonly #decoder: JsonDecoder | null;
 
   constructor(options: HttpClientOptions = {}) {
     this.#fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
@@ -67,12 +77,14 @@ export class HttpClient {
     this.#receiveMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.#uploadRate = options.minUploadBytesPerSecond ?? DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND;
     this.#accept = options.acceptStatus ?? restStatus;
+    this.#maxBytes = options.maxBodyBytes ?? MAX_REPLY_BYTES;
+    this.#decoder = options.jsonDecoder ?? null;
   }
 
   /** Sends the request; `data` is the decoded JSON, the text of another reply, or null when empty. */
   async send(request: HttpRequest): Promise<HttpReply<unknown>> {
     const reply = await this.sendForBytes(request);
-    return { ...reply, data: await decodeData(reply.data, reply.headers.get('content-type')) };
+    return { ...reply, data: await decodeData(reply.data, reply.headers.get('content-type'), this.#decoder ?? jsonDecoder()) };
   }
 
   /** Sends the request and hands back the reply's body as it came. */
@@ -90,13 +102,18 @@ export class HttpClient {
         void response.body?.cancel().catch(() => undefined);
         throw new HttpError('badStatus', `bad response status ${response.status}`, response.status);
       }
+      const tooLarge = new HttpError('tooLarge', `reply is larger than ${this.#maxBytes} bytes`);
+      if (Number(response.headers.get('content-length') ?? 0) > this.#maxBytes) {
+        void response.body?.cancel().catch(() => undefined);
+        throw tooLarge;
+      }
       const receiveTimeout = new HttpError('receiveTimeout', `receive timed out [${this.#receiveMs} ms]`);
       watch.arm(receiveTimeout, this.#receiveMs);
       let body: Uint8Array<ArrayBuffer>;
       try {
-        body = await readBody(response, watch, () => watch.arm(receiveTimeout, this.#receiveMs));
+        body = await readBody(response, watch, this.#maxBytes, tooLarge, () => watch.arm(receiveTimeout, this.#receiveMs));
       } catch (error) {
-        throw watch.expired ?? new HttpError('badBody', `reply could not be read: ${messageOf(error)}`);
+        throw watch.expired ?? (error === tooLarge ? tooLarge : new HttpError('badBody', `reply could not be read: ${messageOf(error)}`));
       }
       return { status: response.status, headers: response.headers, data: body };
     } finally {
@@ -173,8 +190,12 @@ class Watchdog {
   }
 }
 
-async function readBody(response: Response, watch: Watchdog, onData: () => void): Promise<Uint8Array<ArrayBuffer>> {
-  if (response.body === null) return new Uint8Array(await watch.race(response.arrayBuffer()));
+async function readBody(response: Response, watch: Watchdog, maxBytes: number, tooLarge: HttpError, onData: () => void): Promise<Uint8Array<ArrayBuffer>> {
+  if (response.body === null) {
+    const whole = new Uint8Array(await watch.race(response.arrayBuffer()));
+    if (whole.byteLength > maxBytes) throw tooLarge;
+    return whole;
+  }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -183,8 +204,9 @@ async function readBody(response: Response, watch: Watchdog, onData: () => void)
       const { done, value } = await watch.race(reader.read());
       if (done) break;
       onData();
-      chunks.push(value);
       length += value.byteLength;
+      if (length > maxBytes) throw tooLarge;
+      chunks.push(value);
     }
   } catch (error) {
     void reader.cancel().catch(() => undefined);
@@ -205,11 +227,14 @@ export function isJsonType(contentType: string | null): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
-async function decodeData(body: Uint8Array<ArrayBuffer>, contentType: string | null): Promise<unknown> {
+async function decodeData(body: Uint8Array<ArrayBuffer>, contentType: string | null, decoder: JsonDecoder): Promise<unknown> {
   if (body.byteLength === 0) return null;
   if (!isJsonType(contentType)) return new TextDecoder().decode(body);
+  // The body's own buffer goes to the decoder (a copy only if the bytes are a view of more).
+  const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+  const buffer = whole ? body.buffer : body.slice().buffer;
   try {
-    return await new Response(body).json();
+    return await decoder.decode(buffer);
   } catch (error) {
     throw new HttpError('badBody', `reply is not valid JSON: ${messageOf(error)}`);
   }

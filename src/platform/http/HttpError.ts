@@ -3,7 +3,7 @@ import { errorMessage } from '../../lib/errors';
  * A failed HTTP exchange. The message names what went wrong and never carries the request's
  * headers (the access token travels in one), its body or its address.
  */
-export type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'connection' | 'badStatus' | 'badBody';
+export type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'connection' | 'badStatus' | 'badBody' | 'tooLarge';
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';

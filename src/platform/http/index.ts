@@ -3,7 +3,9 @@ import { createFetchPageFetcher } from './fetchPageFetcher';
 import { createNativePageFetcher } from './nativePageFetcher';
 import type { PageFetcher } from './PageFetcher';
 
-export { HttpClient, DEFAULT_TIMEOUT_MS, restStatus, isJsonType } from './HttpClient';
+export { HttpClient, DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES, restStatus, isJsonType } from './HttpClient';
+export { WorkerJsonDecoder, inThreadJsonDecoder, jsonDecoder } from './JsonDecoder';
+export type { JsonDecoder, DecodeWorker } from './JsonDecoder';
 export type { FetchLike, HttpClientOptions, HttpMethod, HttpReply, HttpRequest } from './HttpClient';
 export { HttpError } from './HttpError';
 export type { HttpErrorKind } from './HttpError';

@@ -149,6 +149,17 @@ describe('push intake', () => {
     expect(deps.notiBloc.addNoti).not.toHaveBeenCalled();
   });
 
+  it('an opened message that cannot become a row shows no bar, raises no flag and stores nothing', async () => {
+    const { messaging, deps, lines } = setUp('ios');
+    await firebaseCloudMessagingListeners(deps);
+    messaging.deliverOpened({ ...iosMessage, count: 10n }, 'resume');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deps.showFlushBar).not.toHaveBeenCalled();
+    expect(deps.newNotiBloc.add).not.toHaveBeenCalled();
+    expect(deps.notiBloc.addNoti).not.toHaveBeenCalled();
+    expect(lines().filter((l) => l.startsWith('exception ---- '))).toHaveLength(2);
+  });
+
   it('a message received in front is only printed', async () => {
     const { messaging, deps, lines } = setUp('ios');
     await firebaseCloudMessagingListeners(deps);

@@ -81,27 +81,43 @@ function onOpened(deps: PushIntakeDeps, message: PushMessage, how: OpenedHow): v
     console.log('[_firebaseMessaging] message without a body: not shown, not stored');
     return;
   }
+  // The row comes first: a message that cannot become one shows no bar and raises no flag.
+  const noti = notiOf(deps, message);
+  if (noti === null) return;
   deps.showFlushBar(body, { duration: 5000, callback: () => deps.routeNotiView() });
-  void onMessageDispatcher(deps, message);
+  dispatch(deps, noti);
 }
 
-/** Raises the new-notification flag and stores the message as a `Noti`. */
-export async function onMessageDispatcher(deps: PushIntakeDeps, message: PushMessage): Promise<void> {
+/** The stored row of a message; null (with the two lines) when it cannot be made. */
+function notiOf(deps: PushIntakeDeps, message: PushMessage): Noti | null {
   try {
     const platform = deps.messaging.platform();
-    const title = notiMessageSelector(message, 'title', platform);
-    const body = notiMessageSelector(message, 'body', platform);
-    deps.newNotiBloc.add(true);
-    const noti = new Noti({
-      title,
-      body,
+    return new Noti({
+      title: notiMessageSelector(message, 'title', platform),
+      body: notiMessageSelector(message, 'body', platform),
       data: JSON.stringify(message),
       time: String((deps.now ?? Date.now)()),
       isRead: false,
     });
-    // Not awaited: a failed insert reaches the app's error zone.
+  } catch (error) {
+    printPushException(error);
+    return null;
+  }
+}
+
+/** Raises the new-notification flag and stores the row; the insert is not awaited. */
+function dispatch(deps: PushIntakeDeps, noti: Noti): void {
+  try {
+    deps.newNotiBloc.add(true);
+    // A failed insert reaches the app's error zone.
     void deps.notiBloc.addNoti(noti);
   } catch (error) {
     printPushException(error);
   }
+}
+
+/** Turns the message into a `Noti`, then raises the new-notification flag and stores it. */
+export async function onMessageDispatcher(deps: PushIntakeDeps, message: PushMessage): Promise<void> {
+  const noti = notiOf(deps, message);
+  if (noti !== null) dispatch(deps, noti);
 }

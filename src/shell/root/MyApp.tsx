@@ -8,6 +8,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Component, useEffect } from 'react';
 import { orientationPort } from '../../platform/orientation';
+import { hideLaunchScreen } from '../../platform/launchScreen';
 import { logException } from '../../lib/log';
 import { interfaceAPI, type API } from '../../data/repository/API';
 import { FeedbackHost } from '../../ui/feedback';
@@ -29,6 +30,8 @@ function MyAppView() {
   });
   useEffect(() => {
     document.title = appTitle;
+    // The first screen is drawn: the launch screen goes.
+    hideLaunchScreen().catch(logException);
   }, []);
   return (
     <IonApp>

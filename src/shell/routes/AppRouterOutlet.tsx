@@ -24,6 +24,15 @@ function AddressedPage({ handler }: { handler: RouteHandler }) {
 }
 
 /**
+ * A registered path opened as an address. The outlet's router also takes "/notiview/" for
+ * "/notiview"; the app's router, which matches exactly, has the last word.
+ */
+function RegisteredPage({ router }: { router: AppRouter }) {
+  const { pathname } = useLocation();
+  return <AddressedPage handler={router.resolve(pathname).handler} />;
+}
+
+/**
  * The router outlet with every path of `router`, case-sensitive, then the route of pushed
  * pages, then the not-found page. Built as one array: a null child inside the outlet
  * breaks it.
@@ -32,24 +41,20 @@ export function AppRouterOutlet({ router }: { router: AppRouter }) {
   const routes = useMemo(() => {
     const notFound = router.notFoundHandler;
     return [
-      ...router.paths.map((path) => {
-        const handler = router.handlerFor(path);
-        if (handler === null) throw new Error(`no handler for ${path}`);
-        return (
-          <Route
-            key={path}
-            caseSensitive
-            path={path}
-            element={
-              <IonPage>
-                <FrameworkErrorBoundary>
-                  <AddressedPage handler={handler} />
-                </FrameworkErrorBoundary>
-              </IonPage>
-            }
-          />
-        );
-      }),
+      ...router.paths.map((path) => (
+        <Route
+          key={path}
+          caseSensitive
+          path={path}
+          element={
+            <IonPage>
+              <FrameworkErrorBoundary>
+                <RegisteredPage router={router} />
+              </FrameworkErrorBoundary>
+            </IonPage>
+          }
+        />
+      )),
       <Route
         key={pushedPagePattern}
         caseSensitive

@@ -1,5 +1,15 @@
-import { useState, type ComponentType } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { FrameworkErrorBoundary } from '../../ui/widgets/FrameworkErrorBoundary';
+
+/** A tab whose page is still loading: a white pane with a spinner. */
+function TabLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }} data-testid="tab-loading">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
 
 /**
  * The tab pages, one above the other. A page is built the first time its tab is chosen and
@@ -27,7 +37,9 @@ export function CustomTabBarView({ pages, index }: { pages: readonly ComponentTy
             }}
           >
             <FrameworkErrorBoundary>
-              <Page />
+              <Suspense fallback={<TabLoading />}>
+                <Page />
+              </Suspense>
             </FrameworkErrorBoundary>
           </div>
         ) : null,

@@ -19,7 +19,8 @@ export interface MainTabPageState {
 export const mainTabPageKey = createRef<MainTabPageState>();
 
 /** The first screen: the edition's three tabs above the tab bar. */
-export function MainTabPage({ ref }: { ref?: Ref<MainTabPageState> }) {
+export function MainTabPage(props: { ref?: Ref<MainTabPageState> }) {
+  const { ref } = props;
   // The tab list is fixed for the run: the edition does not change after start-up.
   const [tabs] = useState(() => editionTabs(appGlobals.packageName));
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -34,6 +35,27 @@ export function MainTabPage({ ref }: { ref?: Ref<MainTabPageState> }) {
     console.log('0. MAINTAB initState');
     startPushIntake({ newNotiBloc, notiBloc });
   }, [newNotiBloc, notiBloc]);
+
+  // The update step runs when the page above draws this one anew (new props), not on the
+  // page's own state changes.
+  const drawnWith = useRef(props);
+  useEffect(() => {
+    if (drawnWith.current === props) return;
+    drawnWith.current = props;
+    console.log('0. MAINTAB didUpdateWidget');
+  });
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Checked a turn later: StrictMode's trial unmount is followed by a mount at once.
+      setTimeout(() => {
+        if (!mounted.current) console.log('0000. MAINTAB dispose');
+      }, 0);
+    };
+  }, []);
 
   useEffect(() => {
     console.log('[tabPage] build');

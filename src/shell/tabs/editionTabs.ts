@@ -1,11 +1,7 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { PlimbMainPage } from '../../guide/PlimbMainPage';
 import { TarsinMain2Page } from '../../guide/TarsinMain2Page';
-import { TarsinMainPage3 } from '../../guide/TarsinMainPage3';
 import { VeyMainPage } from '../../guide/VeyMainPage';
-import { PlimbMainPageSearch } from '../../reviews/PlimbMainPageSearch';
-import { TarsinMainPageSearch } from '../../reviews/TarsinMainPageSearch';
-import { VeyMainPageSearch } from '../../reviews/VeyMainPageSearch';
 import { Edition, editionOf } from '../../config/appGlobals';
 import { faRegular, faSolid, type IconData } from '../../ui/style';
 
@@ -14,6 +10,12 @@ export interface EditionTab {
   glyph: IconData;
   page: ComponentType;
 }
+
+// The first tab is what the app opens on; the other two load when first chosen.
+const TarsinMainPage3 = lazy(() => import('../../guide/TarsinMainPage3').then((m) => ({ default: m.TarsinMainPage3 })));
+const TarsinMainPageSearch = lazy(() => import('../../reviews/TarsinMainPageSearch').then((m) => ({ default: m.TarsinMainPageSearch })));
+const VeyMainPageSearch = lazy(() => import('../../reviews/VeyMainPageSearch').then((m) => ({ default: m.VeyMainPageSearch })));
+const PlimbMainPageSearch = lazy(() => import('../../reviews/PlimbMainPageSearch').then((m) => ({ default: m.PlimbMainPageSearch })));
 
 const question = faSolid(0xf128);
 const handHeart = faSolid(0xf4be);

@@ -8,14 +8,15 @@ export interface MailFacts {
   platform: 'android' | 'ios' | 'web';
   model: string;
   osVersion: string;
+  baseOS: string;
   version: string;
   build: string;
   nickname: string;
 }
 
-/** "model - iOS 17.2" on iOS, "model - Android 14" elsewhere. */
-export function deviceText(facts: Pick<MailFacts, 'platform' | 'model' | 'osVersion'>): string {
-  return facts.platform === 'ios' ? `${facts.model} - iOS ${facts.osVersion}` : `${facts.model} - Android ${facts.osVersion}`;
+/** "model - iOS 17.2" on iOS; elsewhere "model - Android ", the base OS, a blank and the release. */
+export function deviceText(facts: Pick<MailFacts, 'platform' | 'model' | 'osVersion' | 'baseOS'>): string {
+  return facts.platform === 'ios' ? `${facts.model} - iOS ${facts.osVersion}` : `${facts.model} - Android ${facts.baseOS} ${facts.osVersion}`;
 }
 
 /**
@@ -47,6 +48,7 @@ export async function openContactMail(address: string): Promise<void> {
       platform: platformName(),
       model: device.model,
       osVersion: device.osVersion,
+      baseOS: device.baseOS ?? '',
       version: pkg.version,
       build: pkg.build,
       nickname,

@@ -291,12 +291,12 @@ describe('drawing errors on the overlay', () => {
 });
 
 describe('contact mail', () => {
-  const facts = { platform: 'android' as const, model: 'SM-G991N', osVersion: '14', version: '1.2.0', build: '12' };
+  const facts = { platform: 'android' as const, model: 'SM-G991N', osVersion: '14', baseOS: '', version: '1.2.0', build: '12' };
   const bodyOf = (url: string) => new URL(url).searchParams.get('body');
 
   it.each([
-    ['', '\n\n\n\n- Platform : SM-G991N - Android 14\n- App Version : 1.2.0 12\n- Nickname : '],
-    ['톰&제리=1', '\n\n\n\n- Platform : SM-G991N - Android 14\n- App Version : 1.2.0 12\n- Nickname : 톰&제리=1'],
+    ['', '\n\n\n\n- Platform : SM-G991N - Android  14\n- App Version : 1.2.0 12\n- Nickname : '],
+    ['톰&제리=1', '\n\n\n\n- Platform : SM-G991N - Android  14\n- App Version : 1.2.0 12\n- Nickname : 톰&제리=1'],
   ])('nickname %j: the body survives whole and adds no field', (nickname, body) => {
     const url = contactMailUrl('help@example.com', { ...facts, nickname });
     expect(url.startsWith('mailto:help@example.com?subject=')).toBe(true);
@@ -306,16 +306,21 @@ describe('contact mail', () => {
     expect(url).not.toMatch(/[\n가-힣]/);
   });
 
-  it('names iOS devices as iOS', () => {
-    const url = contactMailUrl('a@b.c', { ...facts, platform: 'ios', model: 'iPhone15,2', osVersion: '17.2', nickname: 'n' });
-    expect(bodyOf(url)).toContain('- Platform : iPhone15,2 - iOS 17.2\n');
+  it.each([
+    ['android', 'SM-G991N', '14', 'RP1A', 'SM-G991N - Android RP1A 14'],
+    ['android', 'SM-G991N', '14', '', 'SM-G991N - Android  14'],
+    ['web', 'browser', '', '', 'browser - Android  '],
+    ['ios', 'iPhone15,2', '17.2', '', 'iPhone15,2 - iOS 17.2'],
+  ] as const)('the device text on %s (%s, release %j, base OS %j) is %j', (platform, model, osVersion, baseOS, text) => {
+    const url = contactMailUrl('a@b.c', { ...facts, platform, model, osVersion, baseOS, nickname: 'n' });
+    expect(bodyOf(url)).toContain(`- Platform : ${text}\n`);
   });
 });
 
 describe('contact link of the introduction alert', () => {
   const appInfoPort = {
     getPackageInfo: async () => ({ id: 'com.wux.velmora', version: '2.0.1', build: '21' }),
-    getDeviceInfo: async () => ({ platform: 'android' as const, model: 'Pixel 8', osVersion: '15' }),
+    getDeviceInfo: async () => ({ platform: 'android' as const, model: 'Pixel 8', osVersion: '15', baseOS: 'AP1A' }),
     getLocale: async () => 'ko-KR',
   };
   afterEach(() => {
@@ -326,8 +331,8 @@ describe('contact link of the introduction alert', () => {
   });
 
   it.each([
-    ['a stored nickname', '김&이', null, '\n\n\n\n- Platform : Pixel 8 - Android 15', '\n- Nickname : 김&이'],
-    ['no stored nickname', null, null, '\n\n\n\n- Platform : Pixel 8 - Android 15', '\n- Nickname : '],
+    ['a stored nickname', '김&이', null, '\n\n\n\n- Platform : Pixel 8 - Android AP1A 15', '\n- Nickname : 김&이'],
+    ['no stored nickname', null, null, '\n\n\n\n- Platform : Pixel 8 - Android AP1A 15', '\n- Nickname : '],
     ['the app behaving as on iOS', null, 'ios' as const, '\n\n\n\n- Platform : Pixel 8 - iOS 15', '\n- Nickname : '],
   ])('with %s opens the encoded mail outside the app', async (_case, nickname, os, start, ending) => {
     reportPlatformForTests(os);

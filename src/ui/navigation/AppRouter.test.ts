@@ -16,7 +16,8 @@ describe('AppRouter.resolve', () => {
   it.each([
     ['/', 'root'],
     ['/notiview', 'noti'],
-    ['/notiview/', 'noti'],
+    ['/notiview/', 'not found'],
+    ['/detailPostView/?url=x', 'not found'],
     ['/notiview?x=1#frag', 'noti'],
     ['/detailPostView', 'post'],
     ['/detailpostview', 'not found'],

@@ -14,7 +14,7 @@ export interface RouteHandler {
 
 /**
  * The app's path router: exact, case-sensitive paths (query and hash take no part in
- * matching; one trailing slash is accepted, as the router of cold starts accepts it).
+ * matching; "/notiview/" is not "/notiview"). Cold starts go through `resolve` too.
  */
 export class AppRouter {
   readonly #routes = new Map<string, RouteHandler>();
@@ -69,8 +69,5 @@ function splitLocation(location: string): { path: string; search: string } {
   const hash = location.indexOf('#');
   const withoutHash = hash < 0 ? location : location.slice(0, hash);
   const q = withoutHash.indexOf('?');
-  let path = q < 0 ? withoutHash : withoutHash.slice(0, q);
-  const search = q < 0 ? '' : withoutHash.slice(q + 1);
-  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
-  return { path, search };
+  return { path: q < 0 ? withoutHash : withoutHash.slice(0, q), search: q < 0 ? '' : withoutHash.slice(q + 1) };
 }

@@ -4,7 +4,6 @@ import { AppRouter } from './AppRouter';
 import { Application } from './Application';
 import { setPageNavigator } from './pageNavigator';
 import { routeLink, routeNotiView, routeWebPage } from './routeHelpers';
-import { webPagePath } from './webPagePaths';
 
 function setUp() {
   const router = new AppRouter();
@@ -33,7 +32,7 @@ describe('routeLink', () => {
   it('opens an internal link in the web page with the URL as given (no second encoding)', async () => {
     const { navigateTo, openUrl } = setUp();
     await routeLink(false, '제목', 'https://example.com/%2F 한');
-    expect(navigateTo).toHaveBeenCalledWith(webPagePath('제목', 'https://example.com/%2F 한'));
+    expect(navigateTo).toHaveBeenCalledWith('/detailwebview?url=https%3A%2F%2Fexample.com%2F%252F%20%ED%95%9C&title=7KCc66qp');
     expect(openUrl).not.toHaveBeenCalled();
   });
 
@@ -63,6 +62,6 @@ describe('path helpers print the closing value', () => {
     routeNotiView();
     routeWebPage('t', 'https://example.com/');
     await vi.waitFor(() => expect(log.mock.calls.filter(([l]) => l === line)).toHaveLength(2));
-    expect(navigateTo.mock.calls.map(([p]) => p)).toEqual(['/notiview', webPagePath('t', 'https://example.com/')]);
+    expect(navigateTo.mock.calls.map(([p]) => p)).toEqual(['/notiview', '/detailwebview?url=https%3A%2F%2Fexample.com%2F&title=dA==']);
   });
 });

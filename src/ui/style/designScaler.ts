@@ -70,3 +70,10 @@ export const w = (n: number): string => `calc(${n} * var(--w, 1px))`;
 export const h = (n: number): string => `calc(${n} * var(--h, 1px))`;
 /** CSS font size of N design units that follows later scaler settings. */
 export const sp = (n: number): string => `calc(${n} * var(--sp, 1px))`;
+
+/** N design width units in logical pixels, by the factors last set. */
+export const setWidth = (n: number): number => n * designScale().w;
+/** N design height units in logical pixels, by the factors last set. */
+export const setHeight = (n: number): number => n * designScale().h;
+/** A design font size in logical pixels (font scaling off), by the factors last set. */
+export const setSp = (n: number): number => n * designScale().sp;

@@ -7,6 +7,9 @@ export {
   w,
   h,
   sp,
+  setWidth,
+  setHeight,
+  setSp,
   type DesignScale,
   type ViewportSize,
 } from './designScaler';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStyle } from './AppStyle';
 import { cssColor } from './color';
-import { resetDesignScalerForTests, scaleFor, setDesignScaler } from './designScaler';
+import { resetDesignScalerForTests, scaleFor, setDesignScaler, setHeight, setSp, setWidth } from './designScaler';
 
 afterEach(() => {
   AppStyle.resetForTests();
@@ -21,6 +21,14 @@ describe('design scaler', () => {
     setDesignScaler({ width: 720, height: 1280 });
     const root = document.documentElement.style;
     expect([root.getPropertyValue('--w'), root.getPropertyValue('--h'), root.getPropertyValue('--sp')]).toEqual(['2px', '2px', '2px']);
+  });
+
+  it.each([
+    ['portrait', { width: 720, height: 960 }, [20, 30, 20]],
+    ['landscape', { width: 1920, height: 720 }, [30, 40, 30]],
+  ])('setWidth, setHeight and setSp turn design units into pixels (%s)', (_name, size, pixels) => {
+    setDesignScaler(size);
+    expect([setWidth(10), setHeight(20), setSp(10)]).toEqual(pixels);
   });
 });
 

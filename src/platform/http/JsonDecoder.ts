@@ -1,0 +1,96 @@
+import { errorMessage } from '../../lib/errors';
+import { logException } from '../../lib/log';
+import { decodeJsonBytes, type DecodeAnswer, type DecodeRequest } from './decodeJson';
+
+/**
+ * Decodes the bytes of a JSON reply. The buffer is handed over: the caller does not use
+ * it afterwards. A body that is not JSON fails with the parser's error.
+ */
+export interface JsonDecoder {
+  decode(buffer: ArrayBuffer): Promise<unknown>;
+}
+
+/** The same decoding on the calling thread: where no worker can run (unit tests, Node). */
+export const inThreadJsonDecoder: JsonDecoder = {
+  decode: async (buffer) => decodeJsonBytes(new Uint8Array(buffer)),
+};
+
+/** What a decoding worker needs of its thread. */
+export interface DecodeWorker {
+  postMessage(message: DecodeRequest, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<DecodeAnswer>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+const startModuleWorker = (): DecodeWorker => new Worker(new URL('./jsonDecodeWorker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * Decodes on one worker thread, started on first use. A worker that fails (it cannot load,
+ * or it stops) fails the replies it held; later replies are decoded on this thread.
+ */
+export class WorkerJsonDecoder implements JsonDecoder {
+  readonly #start: () => DecodeWorker;
+  #worker: DecodeWorker | null = null;
+  #failed = false;
+  #nextId = 0;
+  readonly #pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+
+  constructor(start: () => DecodeWorker = startModuleWorker) {
+    this.#start = start;
+  }
+
+  /** Whether the worker thread has been started (it starts with the first reply). */
+  get started(): boolean {
+    return this.#worker !== null;
+  }
+
+  decode(buffer: ArrayBuffer): Promise<unknown> {
+    const worker = this.#failed ? null : this.#ensureWorker();
+    if (worker === null) return inThreadJsonDecoder.decode(buffer);
+    const id = this.#nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      worker.postMessage({ id, buffer }, [buffer]);
+    });
+  }
+
+  #ensureWorker(): DecodeWorker | null {
+    if (this.#worker !== null) return this.#worker;
+    let worker: DecodeWorker;
+    try {
+      worker = this.#start();
+    } catch (error) {
+      this.#fail(error);
+      return null;
+    }
+    worker.addEventListener('message', (event) => this.#answer(event.data));
+    worker.addEventListener('error', (event) => this.#fail(new Error(`the reply decoder stopped: ${'message' in event ? String(event.message) : event.type}`)));
+    this.#worker = worker;
+    return worker;
+  }
+
+  #answer(answer: DecodeAnswer): void {
+    const waiting = this.#pending.get(answer.id);
+    if (waiting === undefined) return;
+    this.#pending.delete(answer.id);
+    if (answer.ok) waiting.resolve(answer.value);
+    else waiting.reject(new SyntaxError(answer.message));
+  }
+
+  #fail(error: unknown): void {
+    logException(error);
+    this.#failed = true;
+    this.#worker?.terminate();
+    for (const waiting of this.#pending.values()) waiting.reject(new Error(errorMessage(error)));
+    this.#pending.clear();
+  }
+}
+
+let shared: JsonDecoder | null = null;
+
+/** The app's one decoder: a worker where the platform has workers, else this thread. */
+export function jsonDecoder(): JsonDecoder {
+  shared ??= typeof Worker === 'function' ? new WorkerJsonDecoder() : inThreadJsonDecoder;
+  return shared;
+}

@@ -1,0 +1,16 @@
+/**
+ * The decoding of a JSON reply's bytes (UTF-8, a byte-order mark dropped), shared by the
+ * decoding worker and by the in-thread decoder of tests. Fails as `JSON.parse` does.
+ */
+export function decodeJsonBytes(bytes: Uint8Array): unknown {
+  return JSON.parse(new TextDecoder().decode(bytes));
+}
+
+/** A request to the decoding worker: the body's bytes, their buffer transferred. */
+export interface DecodeRequest {
+  id: number;
+  buffer: ArrayBuffer;
+}
+
+/** Its answer: the decoded value, or the text of the parser's error. */
+export type DecodeAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
