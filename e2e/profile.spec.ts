@@ -196,7 +196,8 @@ test.describe('channel verification', () => {
   }
 
   const hostile: [string, (reply: { user?: Record<string, unknown> }) => void, string][] = [
-    ['a count as text', (r) => r.user && (r.user['youtubeChannelSubscriber'] = '1500'), '"youtubeChannelSubscriber" is not an integer'],
+    // The sign-up passes the channel keys through as they came; the verification refuses them.
+    ['a count as text', (r) => r.user && (r.user['youtubeChannelSubscriber'] = '1500'), '구독자 수 업데이트 실패. 관리자에게 문의하거나'],
     ['no "user"', (r) => delete r.user, '"user" is not a JSON object'],
   ];
   for (const [name, change, reason] of hostile) {

@@ -233,6 +233,8 @@ describe('channel verification', () => {
     ['no count', async () => ({ ...complete, youtubeChannelSubscriber: undefined }), { ok: false, message: channelUnreadText }, before],
     ['no grade', async () => ({ ...complete, youtubeGrade: undefined }), { ok: false, message: channelUnreadText }, before],
     ['a negative count', async () => ({ ...complete, youtubeChannelSubscriber: -5 }), { ok: false, message: channelUnreadText }, before],
+    ['a count as text', async () => ({ ...complete, youtubeChannelSubscriber: '1500' }), { ok: false, message: channelUnreadText }, before],
+    ['a channel id that is not a text', async () => ({ ...complete, youtubeChannelId: 7 }), { ok: false, message: channelUnreadText }, before],
     ['no access token', async () => ({ ...complete, accessToken: null }), { ok: false, message: '구독자 수 업데이트 실패 - 토큰을 받지 못했습니다' }, before],
     ['"success" false', async () => ({ success: false, message: 'Google 인증에 실패하였습니다.' }), { ok: false, message: 'Google 인증에 실패하였습니다.' }, before],
     [

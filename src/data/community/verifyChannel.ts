@@ -13,12 +13,12 @@ export interface ChannelVerification {
   message: string;
 }
 
-const isWholeNumber = (value: number | undefined): value is number => value !== undefined && Number.isSafeInteger(value) && value >= 0;
+const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-/** The four channel entries of a complete reply, or null when one of them is missing. */
+/** The four channel entries of a complete reply, or null when one is missing or of another type. */
 function channelEntries(reply: Extract<UserResult, { success: true }>): Record<string, string> | null {
   const { youtubeChannelId, youtubeChannelTitle, youtubeChannelSubscriber, youtubeGrade } = reply;
-  if (youtubeChannelId === undefined || youtubeChannelTitle === undefined) return null;
+  if (typeof youtubeChannelId !== 'string' || typeof youtubeChannelTitle !== 'string') return null;
   if (!isWholeNumber(youtubeChannelSubscriber) || !isWholeNumber(youtubeGrade)) return null;
   return {
     [SharedPreferencesHelper.kYoutubeChannelId]: youtubeChannelId,
