@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { savePost, writeBackEditedPost, type PostSaveResult } from '../data/community/savePost';
 import { LocalFile } from '../data/model/LocalFile';
 import type { News } from '../data/model/News';
@@ -303,15 +303,19 @@ export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) 
   );
 }
 
+// A press on the bottom bar keeps the focus where it is until the tap lands: a field losing it
+// at once would take the keyboard bar away and move this bar from under the finger.
+const keepFocus = (event: PointerEvent | MouseEvent) => event.preventDefault();
+
 /** The bottom bar (`_buildBottomMenu`): add a picture, add a link. */
 function WriteBottomMenu({ onAddImage, onAddLink }: { onAddImage: () => void; onAddLink: () => void }) {
   return (
     <IonFooter className="write-bottom-menu ion-no-border">
-      <button type="button" className="write-menu-button" onClick={onAddImage}>
+      <button type="button" className="write-menu-button" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={onAddImage}>
         <Glyph icon={faRegular(0xf03e)} />
         <span>이미지</span>
       </button>
-      <button type="button" className="write-menu-button" onClick={onAddLink}>
+      <button type="button" className="write-menu-button" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={onAddLink}>
         <Glyph icon={faSolid(0xf360)} />
         <span>URL/YouTube</span>
       </button>
