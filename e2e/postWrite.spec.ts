@@ -66,6 +66,13 @@ test.describe('the post-group bar', () => {
     await expect(groupButton(page)).toHaveText('🐣 하꼬');
   });
 
+  test('an unknown initial id shows 하꼬; a broken one the placeholder', async ({ page }) => {
+    await openWritePage(page, { grade: '6', path: '/writeview?initPostGroupId=9' });
+    await expect(groupButton(page)).toHaveText('🐣 하꼬');
+    await page.goto('/writeview?initPostGroupId=%zz');
+    await expect(topPage(page).getByTestId('route-placeholder')).toBeVisible();
+  });
+
   test('a tap beside the sheet or the back key closes it unchanged', async ({ page }) => {
     await openWritePage(page, { grade: '3', path: '/writeview?initPostGroupId=2' });
     await expect(groupButton(page)).toHaveText('🐥 그래파이트');
@@ -153,6 +160,8 @@ test.describe('writing a post', () => {
     await expect.poll(() => network.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(before.listFile.map((f) => f.url));
     await expect.poll(() => network.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     await expect(tiles(page)).toHaveCount(3);
+    await transitionsDone(page);
+    await page.screenshot({ path: `${shots}/edit.png` });
     await tiles(page).nth(0).getByRole('button', { name: '삭제' }).click();
     await pickPicture(page, 'green.png');
     await titleField(page).fill('고친 제목');
