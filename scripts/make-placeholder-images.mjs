@@ -1,4 +1,5 @@
-// Draws the app's small status images (no-data, deny, load-error, the flush bar's fire) as
+// Draws the app's small status images (no-data, deny, load-error, the flush bar's fire, the
+// writing page's group arrow, the logo in place of a picture that cannot be loaded) as
 // PNG and GIF files under public/assets. Run it again after changing a drawing:
 //   node scripts/make-placeholder-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
