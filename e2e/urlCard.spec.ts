@@ -123,9 +123,8 @@ test.describe('the link card', () => {
     await addLink(page, 'https://evil.example/p');
     await expect(card(page)).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(1);
-    const title = tiles(page).first().locator('.url-view-title');
-    await expect(title).toContainText('<b>제목</b>x');
-    await expect(title.locator('b')).toHaveCount(0);
+    await expect(tiles(page).first()).toContainText('<b>제목</b>x');
+    await expect(tiles(page).first().locator('b, script')).toHaveCount(0);
     await expect(tiles(page).first().getByTestId('logo-placeholder')).toBeVisible();
     const box = await tiles(page).first().boundingBox();
     expect(box?.height ?? 0).toBeLessThan(120);
