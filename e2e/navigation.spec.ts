@@ -103,7 +103,8 @@ test.describe('pushed pages hand back what they close with', () => {
     await expect(topPage(page).getByTestId('video-id')).toHaveText('dQw4w9WgXcQ');
     await pressHardwareBack(page);
     await start(page, 'routePostWrite', '3');
-    await expect(topPage(page).getByTestId('post-group-id')).toHaveText('3');
+    await expect(topPage(page).getByPlaceholder('제목을 입력하세요')).toBeVisible();
+    await expect(topPage(page).locator('.write-title-group')).toHaveText('🐣 하꼬');
   });
 });
 
@@ -181,7 +182,7 @@ test.describe('the route table', () => {
     ['/profileview', async (page) => expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible()],
     ['/notiview', async (page) => expect(topPage(page).getByText('Notifications')).toBeVisible()],
     ['/loginview', async (page) => expect(topPage(page).getByText('유튜브 채널 인증/변경', { exact: true })).toBeVisible()],
-    ['/writeview?initPostGroupId=4', async (page) => expect(topPage(page).getByTestId('post-group-id')).toHaveText('4')],
+    ['/writeview?initPostGroupId=4', async (page) => expect(topPage(page).getByPlaceholder('제목을 입력하세요')).toBeVisible()],
     ['/mypostview', async (page) => expect(topPage(page).getByText('내가 쓴 글')).toBeVisible()],
     ['/mycommentview', async (page) => expect(topPage(page).getByText('내가 쓴 댓글')).toBeVisible()],
     ['/photoview?imagePath=assets%2Fimages%2Fa.png', async (page) => expect(topPage(page).getByTestId('image-path')).toHaveText('assets/images/a.png')],

@@ -1,4 +1,5 @@
-// Draws the app's small status images (no-data, deny, load-error, the flush bar's fire) as
+// Draws the app's small status images (no-data, deny, load-error, the flush bar's fire, the
+// writing page's group arrow, the logo in place of a picture that cannot be loaded) as
 // PNG and GIF files under public/assets. Run it again after changing a drawing:
 //   node scripts/make-placeholder-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -70,6 +71,22 @@ const flame = (cx, cy, r, tip) => (px) => (x, y) => {
   const cone = t >= 0 && t <= 1 ? clamp((half - Math.abs(x - cx)) / px + 0.5) : 0;
   return Math.max(round, cone);
 };
+// A small arrow pointing down (the writing page's group button), drawn white: the app tints it.
+const downArrow = (px) => (x, y) => {
+  const top = 0.3;
+  const tip = 0.7;
+  if (y < top - px || y > tip + px) return 0;
+  const half = 0.42 * (tip - y) / (tip - top);
+  return clamp((half - Math.abs(x - 0.5)) / px + 0.5) * clamp((y - top) / px + 0.5);
+};
+const bottomArrow = [[white, downArrow]];
+// The app's logo where a picture cannot be shown, on a light ground that covers the box.
+const logo = [
+  [[238, 238, 238], (px) => rect(0, 0, 1, 1, 0, px)],
+  [[200, 200, 200], (px) => circle(0.5, 0.5, 0.24, px)],
+  [[238, 238, 238], (px) => circle(0.5, 0.5, 0.12, px)],
+  [[200, 200, 200], (px) => rect(0.47, 0.16, 0.53, 0.38, 0.02, px)],
+];
 const fire = [
   [[244, 81, 30], flame(0.5, 0.62, 0.3, 0.04)],
   [[255, 193, 7], flame(0.5, 0.7, 0.16, 0.36)],
@@ -94,14 +111,17 @@ const chunk = (type, data) => {
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([len, body, crc]);
 };
-function png(size, rgba) {
+/** Rows `from` to `to` (exclusive) of a square picture, for pictures wider than high. */
+const rows = (size, rgba, from, to) => rgba.slice(from * size * 4, to * size * 4);
+
+function png(size, rgba, height = size) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // RGBA
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let j = 0; j < size; j++) {
+  const raw = Buffer.alloc(height * (size * 4 + 1));
+  for (let j = 0; j < height; j++) {
     raw[j * (size * 4 + 1)] = 0;
     Buffer.from(rgba.buffer, j * size * 4, size * 4).copy(raw, j * (size * 4 + 1) + 1);
   }
@@ -185,4 +205,6 @@ write('icon/icon_no_data.gif', gif(160, render(160, noData)));
 write('icon/icon_loading_error.gif', gif(160, render(160, loadError)));
 write('icon/icon_loading_deny.png', png(160, render(160, deny)));
 write('images/icon_fire.png', png(48, render(48, fire)));
+write('icon/icon_bottom_arrow.png', png(48, rows(48, render(48, bottomArrow), 12, 36), 24));
+write('icon/icon_logo_trans.png', png(120, render(120, logo)));
 console.log('status images written under public/assets');

@@ -22,6 +22,7 @@ export async function installE2EHooks(): Promise<void> {
     ['data', async () => onFirstCall(() => import('./dataHooks').then((m) => m.dataHooks()))],
     ['guide', () => import('./guideHooks').then((m) => m.guideHooks())],
     ['profile', async () => onFirstCall(() => import('./profileHooks').then((m) => m.profileHooks()))],
+    ['write', () => import('./writeHooks').then((m) => m.writeHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;

@@ -102,9 +102,13 @@ describe('readLinkPreview', () => {
   it.each<[string, () => Promise<Record<string, string | null>>, object, boolean]>([
     ['a page with a picture', async () => ({ title: 'Example', image: 'https://example.com/a.png' }), { title: 'Example', image: 'https://example.com/a.png' }, true],
     ['a page without one', async () => ({ title: 'no picture' }), { title: 'no picture', image: '' }, false],
-    ['a reader that fails still gives the link', async () => Promise.reject(new Error('offline')), { image: '' }, false],
+    ['a page that declares another url', async () => ({ url: 'https://other.example/', image: 'https://example.com/a.png' }), { image: 'https://example.com/a.png' }, true],
   ])('%s', async (_case, read, preview, hasImage) => {
     const url = 'https://example.com/page?a=1';
     expect(await readLinkPreview(read, url)).toEqual({ preview: { ...preview, url }, hasImage });
+  });
+
+  it('a page that cannot be read gives no link', async () => {
+    await expect(readLinkPreview(async () => Promise.reject(new Error('offline')), 'https://example.com/')).rejects.toThrow('offline');
   });
 });

@@ -1,0 +1,323 @@
+import { expect, test, type Page } from '@playwright/test';
+import { callPageHook } from './hooks';
+import { apiOrigin } from './ports';
+import { collectConsole, openApp, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
+import {
+  addLink,
+  contentField,
+  flushTexts,
+  formParts,
+  groupButton,
+  ogPage,
+  openWritePage,
+  pickPicture,
+  postWrites,
+  servePage,
+  servePicture,
+  shots,
+  submitButton,
+  tiles,
+  titleField,
+  writeHook,
+  writePage,
+} from './writeSupport';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${apiOrigin}/_test/reseed`)).ok()).toBe(true);
+});
+
+/** A swipe from the left edge, as raw touch events, without waiting for animations. */
+async function edgeSwipe(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 320 }] });
+  for (let x = 20; x <= 320; x += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 320 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: '게시판 선택' });
+const offered = (page: Page) => sheet(page).getByRole('button').allTextContents();
+const rest = <T,>(page: Page, name: string, ...args: unknown[]) => callPageHook<T>(page, ['rest'], name, ...args);
+
+/** A link whose preview page has a title and a picture. */
+async function serveNewsPage(page: Page) {
+  await servePage(page, 'https://news.example/a', ogPage({ title: '오늘의 기사', image: 'https://news.example/a.png' }));
+  await servePicture(page, 'https://news.example/a.png');
+}
+
+test.describe('the post-group bar', () => {
+  test('grade "3" with initial id "3" shows 오팔 and offers three groups; a pick shows in the bar; the next page starts at 하꼬', async ({ page }) => {
+    await openWritePage(page, { grade: '3', path: '/writeview?initPostGroupId=3' });
+    await expect(groupButton(page)).toHaveText('🐱 오팔');
+    await groupButton(page).click();
+    await expect(sheet(page)).toBeVisible();
+    expect(await offered(page)).toEqual(['🐣 하꼬', '🐥 그래파이트', '🐱 오팔']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/group-picker.png` });
+    await sheet(page).getByRole('button', { name: '🐥 그래파이트' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(groupButton(page)).toHaveText('🐥 그래파이트');
+    await pressHardwareBack(page);
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+    await start(page, 'navigate', '/writeview');
+    await expect(groupButton(page)).toHaveText('🐣 하꼬');
+  });
+
+  test('an unknown initial id shows 하꼬; a broken one the placeholder', async ({ page }) => {
+    await openWritePage(page, { grade: '6', path: '/writeview?initPostGroupId=9' });
+    await expect(groupButton(page)).toHaveText('🐣 하꼬');
+    await page.goto('/writeview?initPostGroupId=%zz');
+    await expect(topPage(page).getByTestId('route-placeholder')).toBeVisible();
+  });
+
+  test('a tap beside the sheet or the back key closes it unchanged', async ({ page }) => {
+    await openWritePage(page, { grade: '3', path: '/writeview?initPostGroupId=2' });
+    await expect(groupButton(page)).toHaveText('🐥 그래파이트');
+    for (const dismiss of [() => page.mouse.click(180, 100), () => pressHardwareBack(page)]) {
+      await groupButton(page).click();
+      await expect(sheet(page)).toBeVisible();
+      await dismiss();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(groupButton(page)).toHaveText('🐥 그래파이트');
+    }
+    await expect(titleField(page)).toBeVisible();
+  });
+
+  const cases: [string | null, string, string[], boolean][] = [
+    // grade stored, initial id, offered, an error in the log
+    [null, '3', ['🐣 하꼬'], false],
+    ['3', '5', ['🐣 하꼬', '🐥 그래파이트', '🐱 오팔'], false],
+    ['3a', '3', [], true],
+  ];
+  for (const [grade, initial, groups, fails] of cases) {
+    test(`grade ${JSON.stringify(grade)}, initial id "${initial}": 하꼬 is shown, ${groups.length} offered`, async ({ page }) => {
+      const lines = collectConsole(page);
+      await openWritePage(page, { grade, path: `/writeview?initPostGroupId=${initial}` });
+      await page.waitForTimeout(300);
+      await expect(groupButton(page)).toHaveText('🐣 하꼬');
+      await groupButton(page).click();
+      await expect(sheet(page)).toBeVisible();
+      expect(await offered(page)).toEqual(groups);
+      expect(lines.some((l) => l.startsWith('Caught error: ') && l.includes('youtubeGrade'))).toBe(fails);
+    });
+  }
+});
+
+test.describe('writing a post', () => {
+  test('a new post with two pictures and a link reaches the stand-in as one form and reads back', async ({ page }) => {
+    await serveNewsPage(page);
+    const writes = postWrites(page);
+    const result = collectConsole(page);
+    await openWritePage(page, { grade: '3' });
+    await titleField(page).fill('새 글 제목');
+    await contentField(page).fill('새 글의\n본문');
+    await pickPicture(page, 'green.png');
+    await pickPicture(page, 'orange.png');
+    await addLink(page, 'https://news.example/a');
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(tiles(page).nth(2)).toContainText('오늘의 기사');
+    await groupButton(page).click();
+    await sheet(page).getByRole('button', { name: '🐥 그래파이트' }).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/filled.png` });
+    await submitButton(page).click();
+    await expect.poll(() => flushTexts(page)).toContain('글이 등록되었습니다.');
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+
+    expect(writes).toHaveLength(1);
+    const parts = await formParts(page, 0);
+    expect(parts.map((p) => p.name)).toEqual(['title', 'content', 'postGroupId', 'listUrl', 'listFileOrigin', 'files[]', 'files[]']);
+    expect(parts.slice(0, 5).map((p) => p.value)).toEqual([
+      '새 글 제목',
+      '새 글의\n본문',
+      '2',
+      JSON.stringify([{ url: 'https://news.example/a', image: 'https://news.example/a.png', title: '오늘의 기사' }]),
+      '[]',
+    ]);
+    expect(parts.slice(5).map((p) => [p.fileName, p.type])).toEqual([
+      ['green.png', 'application/octet-stream'],
+      ['orange.png', 'application/octet-stream'],
+    ]);
+    await expect.poll(() => result.some((l) => l.startsWith('Application router result : '))).toBe(true);
+    const posts = await rest<{ posts: string[] }>(page, 'postList', true);
+    const read = await rest<{ title: string; postGroupId: string; listFile: unknown[]; listUrl: unknown[] }>(page, 'getPost', posts.posts[0]);
+    expect(read).toMatchObject({ title: '새 글 제목', postGroupId: '2', listUrl: [{ url: 'https://news.example/a', title: '오늘의 기사', image: 'https://news.example/a.png' }] });
+    expect(read.listFile).toHaveLength(2);
+  });
+
+  test('an edit of a post with two server images keeps one, adds a picture and writes back the server\'s post', async ({ page }) => {
+    await openApp(page);
+    await writeHook(page, 'setYoutubeGrade', '3');
+    await writeHook(page, 'setAccessToken', 'e2e-token-writer');
+    const before = await writeHook<{ listFile: { url: string }[]; postGroupId: string }>(page, 'editPost', '65a000000000000000000012');
+    await expect(titleField(page)).toHaveValue('사진과 링크가 있는 글');
+    await expect(contentField(page)).toHaveValue('12번째 글의 본문입니다.');
+    const network = writePage(page).locator('.write-tile .community-image img');
+    await expect(network).toHaveCount(2);
+    await expect.poll(() => network.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(before.listFile.map((f) => f.url));
+    await expect.poll(() => network.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect(tiles(page)).toHaveCount(3);
+    await transitionsDone(page);
+    await page.screenshot({ path: `${shots}/edit.png` });
+    await tiles(page).nth(0).getByRole('button', { name: '삭제' }).click();
+    await pickPicture(page, 'green.png');
+    await titleField(page).fill('고친 제목');
+    await groupButton(page).click();
+    await sheet(page).getByRole('button', { name: '🐱 오팔' }).click();
+    await submitButton(page).click();
+    await expect.poll(() => flushTexts(page)).toContain('글이 등록되었습니다.');
+
+    const parts = await formParts(page, 0);
+    expect(parts.map((p) => p.name)).toEqual(['postId', 'title', 'content', 'postGroupId', 'listUrl', 'listFileOrigin', 'files[]']);
+    expect(JSON.parse(parts[5]?.value ?? '')).toEqual([before.listFile[1]]);
+    const record = await writeHook<{ title: string; content: string; postGroupId: string; listFile: { url: string }[]; listUrl: unknown[] }>(page, 'editedRecord');
+    const server = await rest<typeof record>(page, 'getPost', '65a000000000000000000012');
+    expect(server.postGroupId).toBe('3');
+    expect(record).toMatchObject({ title: '고친 제목', content: server.content, listFile: server.listFile, listUrl: server.listUrl, postGroupId: '0' });
+    expect(record.listFile).toHaveLength(2);
+    expect(record.listFile[0]).toEqual(before.listFile[1]);
+  });
+
+  test('a refused save stays on the page with everything entered; once the cause is gone "등록" saves', async ({ page }) => {
+    await serveNewsPage(page);
+    const writes = postWrites(page);
+    await openWritePage(page, { grade: '3', token: null, path: '/writeview?initPostGroupId=3' });
+    await titleField(page).fill('제목');
+    await contentField(page).fill('본문');
+    await pickPicture(page, 'green.png');
+    await addLink(page, 'https://news.example/a');
+    await expect(tiles(page)).toHaveCount(2);
+
+    const keepsEverything = async (title: string) => {
+      await expect(titleField(page)).toHaveValue(title);
+      await expect(contentField(page)).toHaveValue('본문');
+      await expect(tiles(page)).toHaveCount(2);
+      await expect(groupButton(page)).toHaveText('🐱 오팔');
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toHaveCount(0);
+      await expect(submitButton(page)).toBeEnabled();
+    };
+    // No access token: the server refuses with its reason.
+    await submitButton(page).click();
+    await expect.poll(() => flushTexts(page)).toContain('글 등록 실패 - 로그인이 필요합니다.');
+    await keepsEverything('제목');
+    // Signed in, with a title of blanks that the page sends and the stand-in refuses.
+    await writeHook(page, 'setAccessToken', 'e2e-token-writer');
+    await titleField(page).fill('   ');
+    await submitButton(page).click();
+    await expect.poll(async () => (await flushTexts(page)).some((t) => t.startsWith('글 등록 실패 - ') && t.includes('400'))).toBe(true);
+    await keepsEverything('   ');
+    await titleField(page).fill('이제 제목');
+    await submitButton(page).click();
+    await expect.poll(() => flushTexts(page)).toContain('글이 등록되었습니다.');
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+    expect(writes).toHaveLength(3);
+    expect((await formParts(page, 2)).filter((p) => p.name === 'files[]')).toHaveLength(1);
+  });
+
+  test('a reply with success and no post is a failure that keeps the draft', async ({ page }) => {
+    await page.route(`${apiOrigin}/vad/api/v2/news`, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}', headers: { 'access-control-allow-origin': '*' } })
+        : route.fallback(),
+    );
+    await openWritePage(page);
+    await titleField(page).fill('제목');
+    await contentField(page).fill('본문');
+    await submitButton(page).click();
+    await expect.poll(async () => (await flushTexts(page)).some((t) => t.startsWith('글 등록 실패 - '))).toBe(true);
+    await expect(titleField(page)).toHaveValue('제목');
+  });
+
+  test('while the save runs, neither the back key nor a swipe leaves the page', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${apiOrigin}/vad/api/v2/news`, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await held;
+      return route.fallback();
+    });
+    await openWritePage(page);
+    await titleField(page).fill('제목');
+    await contentField(page).fill('본문');
+    await transitionsDone(page);
+    await submitButton(page).click();
+    const loading = page.getByRole('dialog', { name: '등록 중...' });
+    await expect(loading).toBeVisible();
+    // The spinner runs on, so these do not wait for animations to end.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await edgeSwipe(page);
+    await page.waitForTimeout(400);
+    await expect(loading).toBeVisible();
+    await expect(titleField(page)).toBeAttached();
+    release();
+    await expect.poll(() => flushTexts(page)).toContain('글이 등록되었습니다.');
+    await expect(loading).toHaveCount(0);
+    await transitionsDone(page);
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+  });
+
+  test('a fourth picture or link gives its message; empty texts are refused; a closed chooser changes nothing', async ({ page }) => {
+    await serveNewsPage(page);
+    const writes = postWrites(page);
+    await openWritePage(page);
+    for (const name of ['green.png', 'orange.png', 'green.png'] as const) await pickPicture(page, name);
+    let chooserOpened = false;
+    page.on('filechooser', () => (chooserOpened = true));
+    await writePage(page).getByRole('button', { name: '이미지' }).click();
+    await expect.poll(() => flushTexts(page)).toContain('이미지는 최대 3개까지 입력 가능합니다.');
+    expect(chooserOpened).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      const card = await addLink(page, 'https://news.example/a');
+      await expect(card).toHaveCount(0);
+    }
+    await writePage(page).getByRole('button', { name: 'URL/YouTube' }).click();
+    await expect.poll(() => flushTexts(page)).toContain('URL은 최대 3개까지 입력 가능합니다.');
+    await expect(page.getByRole('dialog', { name: 'URL/Youtube Link 추가' })).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(6);
+
+    for (const [title, content] of [['', '본문'], ['제목', ''], ['', '']] as const) {
+      await titleField(page).fill(title);
+      await contentField(page).fill(content);
+      await submitButton(page).click();
+      await expect.poll(() => flushTexts(page)).toContain('제목/내용을 입력하세요');
+    }
+    expect(writes).toHaveLength(0);
+
+    await tiles(page).nth(0).getByRole('button', { name: '삭제' }).click();
+    await expect(tiles(page)).toHaveCount(5);
+    const chooser = page.waitForEvent('filechooser');
+    await writePage(page).getByRole('button', { name: '이미지' }).click();
+    await chooser;
+    await page.evaluate(() => document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel')));
+    await page.waitForTimeout(200);
+    await expect(tiles(page)).toHaveCount(5);
+    await expect(page.locator('input[type=file]')).toHaveCount(0);
+  });
+
+  test('the counters follow the typing; the fields stop at their limits', async ({ page }) => {
+    await openWritePage(page);
+    await titleField(page).fill('가'.repeat(60));
+    await expect(titleField(page)).toHaveValue('가'.repeat(50));
+    await expect(writePage(page).getByText('50/50')).toBeVisible();
+    await contentField(page).pressSequentially('ab\ncd');
+    await expect(writePage(page).getByText('5/600')).toBeVisible();
+    await contentField(page).fill('x'.repeat(700));
+    await expect(writePage(page).getByText('600/600')).toBeVisible();
+  });
+
+  test('the keyboard bar moves from the title to the text and closes the keyboard', async ({ page }) => {
+    await openWritePage(page);
+    await titleField(page).click();
+    const bar = writePage(page).locator('.keyboard-toolbar');
+    await expect(bar).toBeVisible();
+    await bar.getByRole('button', { name: '다음' }).click();
+    await expect(contentField(page)).toBeFocused();
+    await expect(bar.getByRole('button', { name: '다음' })).toBeDisabled();
+    await bar.getByRole('button', { name: '완료' }).click();
+    await expect(contentField(page)).not.toBeFocused();
+    await expect(bar).toHaveCount(0);
+  });
+});
