@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import './cards.css';
+
+/** The sticker tables' tags, in table order. */
+export const stickerTags: readonly string[] = Object.freeze(['표정', '멍멍이', '고양이']);
+
+/** The horizontal bar of sticker tags ("#표정" ...); a tap hands the tag's index on. It marks no tag. */
+export function TagScrollView({ onTagSelected }: { onTagSelected?: ((index: number) => void) | null }) {
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      console.log('_TagScrollViewState - initState');
+    }
+    return () => {
+      mounted.current = false;
+      // Only a real unmount: StrictMode's test unmount is followed at once by a mount.
+      setTimeout(() => {
+        if (!mounted.current) console.log('_TagScrollViewState - dispose');
+      }, 0);
+    };
+  }, []);
+  useEffect(() => {
+    console.log('_TagScrollViewState build -------************** ');
+  });
+  return (
+    <div className="tag-scroll" role="group" aria-label="GIF콘 분류">
+      {stickerTags.map((tag, index) => (
+        <button key={tag} type="button" className="tag-scroll-tag" onClick={() => onTagSelected?.(index)}>
+          {'#' + tag}
+        </button>
+      ))}
+    </div>
+  );
+}
