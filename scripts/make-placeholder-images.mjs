@@ -75,6 +75,14 @@ const fire = [
   [[255, 193, 7], flame(0.5, 0.7, 0.16, 0.36)],
 ];
 
+// The app's logo on a transparent ground: the placeholder of pictures that cannot be loaded.
+const softGrey = [200, 200, 200];
+const logo = [
+  [softGrey, (px) => circle(0.5, 0.5, 0.3, px)],
+  [white, (px) => circle(0.5, 0.5, 0.22, px)],
+  [softGrey, (px) => circle(0.5, 0.5, 0.12, px)],
+];
+
 // ---- PNG ----
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -185,4 +193,5 @@ write('icon/icon_no_data.gif', gif(160, render(160, noData)));
 write('icon/icon_loading_error.gif', gif(160, render(160, loadError)));
 write('icon/icon_loading_deny.png', png(160, render(160, deny)));
 write('images/icon_fire.png', png(48, render(48, fire)));
+write('icon/icon_logo_trans.png', png(160, render(160, logo)));
 console.log('status images written under public/assets');

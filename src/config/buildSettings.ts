@@ -45,6 +45,8 @@ export interface BuildSettings {
   shareFilePrefix: string;
   /** Where the comment stickers' images live: an absolute address without a trailing slash. */
   stickerBase: string;
+  /** Shown in a post's author line when the post has no nickname. */
+  fallbackNickname: string;
 }
 
 export type EditionKey = 'tarsin' | 'vey' | 'plimb' | 'oxr';
@@ -168,6 +170,7 @@ export function readBuildSettings(env: Env, page: string | null = pageAddress())
     // is stored with the comment and the server takes only absolute ones, so a path is made
     // absolute here.
     stickerBase: absolute(text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`), page).replace(/\/+$/, ''),
+    fallbackNickname: text(env, 'VITE_FALLBACK_NICKNAME', '익명'),
   };
 }
 
