@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
-import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scrollToEnd, waitCaught } from './communitySupport';
+import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollToEnd, waitCaught } from './communitySupport';
 
 const shots = 'test-results/community';
 
@@ -16,27 +15,6 @@ function rowKinds(page: Page): Promise<string> {
         )
         .join(''),
     );
-}
-
-// Colour pairs below 4.5:1 that the design fixes (the kit's, and the grey and red texts of the
-// rows: counts, dates, edit links, nicknames, the link card's address, the sticker tags).
-const designPairs = new Set([
-  '#ffffff on #ff4c58', '#ffffff on #f35e2f', '#ffffff on #b0b2be', '#f8e8e9 on #c65158',
-  '#9e9e9e on #ffffff', '#909090 on #ffffff', '#999999 on #ffffff', '#a6a6a6 on #ffffff',
-  '#909090 on #f2f2f2', '#a6a6a6 on #f2f2f2', '#999999 on #f2f2f2', '#7b7b7b on #f7f7f7', '#616161 on #eeeeee',
-]);
-
-export async function scan(page: Page, name: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.filter((v) => v.id !== 'color-contrast').map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  const contrast = serious.find((v) => v.id === 'color-contrast')?.nodes ?? [];
-  const found = contrast.map((n) => {
-    const data: unknown = n.any[0]?.data;
-    const colour = (key: string) => (typeof data === 'object' && data !== null ? String(Reflect.get(data, key)) : '?');
-    return `${colour('fgColor')} on ${colour('bgColor')} at ${n.target.join(' ')}`;
-  });
-  expect(found.filter((f) => !designPairs.has(f.split(' at ')[0] ?? '')).map((f) => `${name}: ${f}`)).toEqual([]);
 }
 
 /** Clicks a button of the top page without scrolling it into view. */
@@ -135,6 +113,8 @@ test('a later page that fails keeps the rows; only its retry asks for it again',
   await scrollToEnd(page);
   await page.waitForTimeout(500);
   expect(asked()).toBe(before);
+  // From the top: at the end, the rows changing under the retry would be a scroll trigger of their own.
+  await topPage(page).locator('ion-content').first().evaluate(async (content: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) => content.scrollToTop?.(0));
   await tapInPlace(page, '다시 시도');
   await expect(topPage(page).getByText('더 보기 (20/23)')).toBeVisible();
   expect(await rowKinds(page)).toBe('-PPPPPAPPPPPAPPPPPAPPPPPAM');

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
 import { apiOrigin } from './ports';
@@ -77,3 +78,26 @@ export function collectRequests(page: Page): { method: string; path: string; bod
   });
   return seen;
 }
+
+// Colour pairs below 4.5:1 that the design fixes (the kit's, and the grey and red texts of the
+// rows: counts, dates, edit links, nicknames, the link card's address, the sticker tags).
+const designPairs = new Set([
+  '#ffffff on #ff4c58', '#ffffff on #f35e2f', '#ffffff on #b0b2be', '#f8e8e9 on #c65158',
+  '#9e9e9e on #ffffff', '#909090 on #ffffff', '#999999 on #ffffff', '#a6a6a6 on #ffffff',
+  '#909090 on #f2f2f2', '#a6a6a6 on #f2f2f2', '#999999 on #f2f2f2', '#9e9e9e on #f2f2f2', '#7b7b7b on #f7f7f7', '#616161 on #eeeeee',
+]);
+
+/** An axe scan: no serious or critical finding beyond the design's colour pairs. */
+export async function scan(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.filter((v) => v.id !== 'color-contrast').map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const contrast = serious.find((v) => v.id === 'color-contrast')?.nodes ?? [];
+  const found = contrast.map((n) => {
+    const data: unknown = n.any[0]?.data;
+    const colour = (key: string) => (typeof data === 'object' && data !== null ? String(Reflect.get(data, key)) : '?');
+    return `${colour('fgColor')} on ${colour('bgColor')} at ${n.target.join(' ')}`;
+  });
+  expect(found.filter((f) => !designPairs.has(f.split(' at ')[0] ?? '')).map((f) => `${name}: ${f}`)).toEqual([]);
+}
+

@@ -1,6 +1,6 @@
 import { CommentRecord } from '../data/model/Comment';
 import { News } from '../data/model/News';
-import { API, setInterfaceFetchForTests } from '../data/repository/API';
+import { API, interfaceAPI, setInterfaceFetchForTests } from '../data/repository/API';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import type { FetchLike } from '../platform/http';
 
@@ -69,8 +69,9 @@ function settle(id: number, outcome: Outcome): void {
 /** A client that writes as one of the seed's users, beside the app's own. */
 const asUser = (user: SeedUser) => new API({ accessToken: async () => seedTokens[user] });
 
+/** Every post, as the app reads it (with its own token, so `isMine` and the like flags are its user's). */
 async function allPosts(): Promise<News[]> {
-  const api = asUser('reader');
+  const api = interfaceAPI();
   const posts: News[] = [];
   for (let offset = 0; ; ) {
     const page = await api.getPostList({ offset, sort: 'recent' });
@@ -90,7 +91,7 @@ export async function seededPost(title: string): Promise<News> {
 
 /** The seeded comment (on any post) with this text. */
 export async function seededComment(content: string): Promise<CommentRecord> {
-  const api = asUser('reader');
+  const api = interfaceAPI();
   for (const post of await allPosts()) {
     const page = await api.getCommentList({ postId: post.postId, sort: 'recent' });
     const found = page.comments.find((c) => c.content === content);
