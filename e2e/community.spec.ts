@@ -126,8 +126,9 @@ test('the placeholder list: "tempTitle", and its "+" opens the not-found page', 
   await openPath(page, '/listview');
   await expect(topPage(page).getByText('tempTitle')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: '뒤로' })).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/listview.png` });
   await transitionsDone(page);
+  await page.screenshot({ path: `${shots}/listview.png` });
+  await scan(page, '/listview');
   await topPage(page).getByRole('button', { name: '추가' }).click();
   await expect(topPage(page).getByText('Oops! Page not found.')).toBeVisible();
   await pressHardwareBack(page);
