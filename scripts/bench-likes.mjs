@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MutationObserver -- the timing runs inside the page */
+/* global window, document, requestAnimationFrame, MutationObserver -- the timing runs inside the page */
 // Like tap to repainted count on a comment list of 300 rows, in Chromium at 360 x 640: an
 // e2e-mode build of the app against the stand-in server in this process. Each tap is timed
 // from the click to the first frame drawn after the button shows its new count (the stand-in's
