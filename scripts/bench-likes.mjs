@@ -5,29 +5,16 @@
 // round trip included). Prints the median and the 95th percentile (the goal: at most 100 ms).
 //   node --import tsx scripts/bench-likes.mjs
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { serve } from './bench-region-browser.mjs';
 
 const comments = 300;
 const taps = 60;
 const limitMs = 100;
 const outDir = resolve('.bench/likes-app');
 const dataDir = resolve('.bench/likes-server');
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.json': 'application/json' };
-
-function serve(root) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
 const { startServer } = await tsImport('../server/app.ts', import.meta.url);
 const { readSeedFile } = await tsImport('../server/seed.ts', import.meta.url);
 rmSync(dataDir, { recursive: true, force: true });

@@ -2,10 +2,9 @@ import type { CommentRecord } from '../data/model/Comment';
 import { interfaceAPI } from '../data/repository/API';
 import { StringUtils } from '../data/util/StringUtils';
 import { readPostOfComment } from '../data/community/readPostOfComment';
-import { deleteComment, likeComment, report } from '../data/community/boardActions';
+import { deleteComment, likeComment } from '../data/community/boardActions';
 import type { LikeType } from '../data/community/likeOutcome';
 import { logException, errorText } from '../lib/log';
-import { showConfirmDialog, showReportDialog } from '../ui/feedback/dialogs';
 import { showFlushBar } from '../ui/feedback/flushBar';
 import { FlushType } from '../ui/feedback/FlushType';
 import { changeRecord, routeComment, routePost, useSharedRecord } from '../ui/navigation';
@@ -16,6 +15,7 @@ import { Glyph } from '../ui/style/Glyph';
 import { faRegular, Glyphs } from '../ui/style/glyphs';
 import { CommentButton } from '../ui/widgets/buttons';
 import { useBusy } from '../ui/widgets/useBusy';
+import { confirmDelete, reportWithDialog } from './boardFeedback';
 import { CachedImage } from './CachedImage';
 import { showCommentRegisterDialog } from './cardDialogs';
 import { commentBody } from './commentBody';
@@ -72,29 +72,11 @@ function edit(comment: CommentRecord): void {
 
 function remove(comment: CommentRecord): void {
   try {
-    void showConfirmDialog(
-      () =>
-        void deleteComment(interfaceAPI(), comment).then((outcome) => {
-          showFlushBar(outcome.message);
-          if (outcome.ok) changeRecord(comment, (c) => (c.isDeleted = true));
-        }),
-      null,
-      '이 코멘트 삭제하시겠습니까?',
-    );
+    confirmDelete('이 코멘트 삭제하시겠습니까?', () => deleteComment(interfaceAPI(), comment), () => changeRecord(comment, (c) => (c.isDeleted = true)));
   } catch (error) {
     logException(error);
     showFlushBar('삭제 실패 - ' + errorText(error));
   }
-}
-
-function reportComment(comment: CommentRecord): void {
-  void showReportDialog(
-    (reason) =>
-      void report(interfaceAPI(), { targetType: 2, record: comment }, reason).then((outcome) => {
-        if (outcome !== null) showFlushBar(outcome.message, { type: outcome.ok ? FlushType.Info : FlushType.Error });
-      }),
-    () => {},
-  );
 }
 
 /**
@@ -147,7 +129,7 @@ export function CommentListDetail({ comment: record, hideReply, isProfile = fals
                 </button>
               </>
             ) : (
-              <button type="button" onClick={() => reportComment(comment)}>
+              <button type="button" onClick={() => reportWithDialog({ targetType: 2, record: comment })}>
                 신고
               </button>
             )}

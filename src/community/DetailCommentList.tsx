@@ -1,3 +1,4 @@
+import { IonFooter } from '@ionic/react';
 import { useEffect } from 'react';
 import type { CommentBloc } from '../data/bloc/CommentBloc';
 import { CommentError, CommentLoaded, CommentUninitialized } from '../data/bloc/CommentState';
@@ -49,5 +50,17 @@ export function DetailCommentList({ bloc, adController, hideReply, loadingText, 
         </div>
       ))}
     </div>
+  );
+}
+
+/** The full-width button at the bottom of a detail page ("댓글 작성", "답글 작성"). */
+export function DetailWriteButton({ text, color, onClick }: { text: string; color: string; onClick: () => void }) {
+  return (
+    <IonFooter>
+      <button type="button" className="detail-write-button" style={{ height: h(40), background: color }} onClick={onClick}>
+        <Glyph icon={faSolid(0xf304)} />
+        {text}
+      </button>
+    </IonFooter>
   );
 }

@@ -1,24 +1,20 @@
-import { IonContent, IonFooter } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { CommentBloc } from '../data/bloc/CommentBloc';
-import { CommentFetch, CommentLoading } from '../data/bloc/CommentEvent';
+import { IonContent } from '@ionic/react';
+import type { CommentBloc } from '../data/bloc/CommentBloc';
+import { CommentFetch } from '../data/bloc/CommentEvent';
 import { CommentLoaded } from '../data/bloc/CommentState';
 import { useBlocState } from '../data/bloc/useBloc';
 import type { CommentRecord } from '../data/model/Comment';
-import { interfaceAPI } from '../data/repository/API';
-import { NativeAdController } from '../platform/ads';
 import { showFlushBar } from '../ui/feedback/flushBar';
-import { changeRecord, useSharedRecord } from '../ui/navigation';
+import { useSharedRecord } from '../ui/navigation';
 import type { PageRoute } from '../ui/navigation/pageRoute';
 import { AppStyle } from '../ui/style/AppStyle';
-import { h, setDesignScaler } from '../ui/style/designScaler';
-import { Glyph } from '../ui/style/Glyph';
-import { faSolid } from '../ui/style/glyphs';
+import { h } from '../ui/style/designScaler';
+
 import { showCommentRegisterDialog } from './cardDialogs';
 import { CommentListDetail } from './CommentListDetail';
 import { CommunityPageBar } from './CommunityPageBar';
-import { DetailCommentList } from './DetailCommentList';
-import { useCommunityPageLifecycle } from './useCommunityPageLifecycle';
+import { DetailCommentList, DetailWriteButton } from './DetailCommentList';
+import { useDetailComments } from './useDetailComments';
 import './lists.css';
 
 function RepliesHeader({ bloc }: { bloc: CommentBloc }) {
@@ -44,33 +40,8 @@ function RepliesHeader({ bloc }: { bloc: CommentBloc }) {
  */
 export function MainDetailCommentPage({ comment: record }: { comment: CommentRecord }) {
   const comment = useSharedRecord(record);
-  const [bloc] = useState(() => new CommentBloc(interfaceAPI()));
-  const [adController] = useState(() => new NativeAdController());
   const parentId = comment.commentId;
-  const fetch = () => new CommentFetch({ parentId });
-  const loadMoreComment = () => bloc.add(fetch());
-  const refreshComment = () => {
-    bloc.add(new CommentLoading());
-    bloc.add(fetch());
-  };
-  useCommunityPageLifecycle({
-    onStart: () => setTimeout(loadMoreComment, 250),
-    onDispose: () => adController.dispose(),
-  });
-  useEffect(
-    () =>
-      bloc.listen(
-        (state) => {
-          if (state instanceof CommentLoaded) changeRecord(record, (c) => (c.numOfComments = state.total));
-        },
-        { replay: false },
-      ),
-    [bloc, record],
-  );
-  useEffect(() => {
-    console.log('[tabPage] build');
-    setDesignScaler();
-  });
+  const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, () => new CommentFetch({ parentId }));
 
   const writeReply = () =>
     void showCommentRegisterDialog(
@@ -95,12 +66,7 @@ export function MainDetailCommentPage({ comment: record }: { comment: CommentRec
           </div>
         </div>
       </IonContent>
-      <IonFooter>
-        <button type="button" className="detail-write-button" style={{ height: h(40), background: '#1976d2' }} onClick={writeReply}>
-          <Glyph icon={faSolid(0xf304)} />
-          답글 작성
-        </button>
-      </IonFooter>
+      <DetailWriteButton text="답글 작성" color="#1976d2" onClick={writeReply} />
     </>
   );
 }

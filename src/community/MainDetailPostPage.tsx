@@ -1,48 +1,27 @@
-import { IonContent, IonFooter } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { CommentBloc } from '../data/bloc/CommentBloc';
-import { CommentFetch, CommentLoading } from '../data/bloc/CommentEvent';
-import { CommentLoaded } from '../data/bloc/CommentState';
-import { deletePost, report } from '../data/community/boardActions';
+import { IonContent } from '@ionic/react';
+import { CommentFetch } from '../data/bloc/CommentEvent';
+import { deletePost } from '../data/community/boardActions';
 import type { News } from '../data/model/News';
 import { interfaceAPI } from '../data/repository/API';
-import { NativeAdController } from '../platform/ads';
-import { showConfirmDialog, showReportDialog } from '../ui/feedback/dialogs';
-import { FlushType } from '../ui/feedback/FlushType';
 import { showFlushBar } from '../ui/feedback/flushBar';
 import { changeRecord, routePostWrite, useSharedRecord } from '../ui/navigation';
 import type { PageRoute } from '../ui/navigation/pageRoute';
 import { AppStyle } from '../ui/style/AppStyle';
-import { h, setDesignScaler, w } from '../ui/style/designScaler';
+import { w } from '../ui/style/designScaler';
 import { Glyph } from '../ui/style/Glyph';
 import { faSolid } from '../ui/style/glyphs';
+import { confirmDelete, reportWithDialog } from './boardFeedback';
 import { showCommentRegisterDialog } from './cardDialogs';
 import { CommunityPageBar } from './CommunityPageBar';
-import { DetailCommentList } from './DetailCommentList';
+import { DetailCommentList, DetailWriteButton } from './DetailCommentList';
 import { NewsViewDetail } from './NewsViewDetail';
-import { useCommunityPageLifecycle } from './useCommunityPageLifecycle';
+import { useDetailComments } from './useDetailComments';
 import './lists.css';
 
 function PostActions({ post }: { post: News }) {
   const grey = String(AppStyle.listViewHeaderDetailDate.color);
-  const remove = () =>
-    void showConfirmDialog(
-      () =>
-        void deletePost(interfaceAPI(), post).then((outcome) => {
-          showFlushBar(outcome.message);
-          if (outcome.ok) changeRecord(post, (p) => (p.isDeleted = true));
-        }),
-      null,
-      '이 글을 삭제하시겠습니까?',
-    );
-  const reportPost = () =>
-    void showReportDialog(
-      (reason) =>
-        void report(interfaceAPI(), { targetType: 1, record: post }, reason).then((outcome) => {
-          if (outcome !== null) showFlushBar(outcome.message, { type: outcome.ok ? FlushType.Info : FlushType.Error });
-        }),
-      () => {},
-    );
+  const remove = () => confirmDelete('이 글을 삭제하시겠습니까?', () => deletePost(interfaceAPI(), post), () => changeRecord(post, (p) => (p.isDeleted = true)));
+  const reportPost = () => reportWithDialog({ targetType: 1, record: post });
   // A post whose `isMine` the server left out is treated as someone else's.
   if (post.isMine !== true) {
     return (
@@ -70,38 +49,10 @@ function PostActions({ post }: { post: News }) {
  */
 export function MainDetailPostPage({ post: record }: { post: News }) {
   const post = useSharedRecord(record);
-  const [bloc] = useState(() => new CommentBloc(interfaceAPI()));
-  const [adController] = useState(() => new NativeAdController());
   const postId = post.postId;
-  const fetch = () => new CommentFetch({ postId });
-  const loadMoreComment = () => bloc.add(fetch());
-  const refreshComment = () => {
-    bloc.add(new CommentLoading());
-    bloc.add(fetch());
-  };
   // Not awaited: a failed count reaches the error zone, and the page works on.
   const updateViewCount = () => void interfaceAPI().addPostView({ postId: postId ?? '' });
-  useCommunityPageLifecycle({
-    onStart: () => {
-      setTimeout(loadMoreComment, 250);
-      updateViewCount();
-    },
-    onDispose: () => adController.dispose(),
-  });
-  useEffect(
-    () =>
-      bloc.listen(
-        (state) => {
-          if (state instanceof CommentLoaded) changeRecord(record, (p) => (p.numOfComments = state.total));
-        },
-        { replay: false },
-      ),
-    [bloc, record],
-  );
-  useEffect(() => {
-    console.log('[tabPage] build');
-    setDesignScaler();
-  });
+  const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, () => new CommentFetch({ postId }), updateViewCount);
 
   const writeComment = () =>
     void showCommentRegisterDialog(
@@ -123,12 +74,7 @@ export function MainDetailPostPage({ post: record }: { post: News }) {
         </div>
         <DetailCommentList bloc={bloc} adController={adController} hideReply={false} loadingText="댓글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
       </IonContent>
-      <IonFooter>
-        <button type="button" className="detail-write-button" style={{ height: h(40), background: '#d32f2f' }} onClick={writeComment}>
-          <Glyph icon={faSolid(0xf304)} />
-          댓글 작성
-        </button>
-      </IonFooter>
+      <DetailWriteButton text="댓글 작성" color="#d32f2f" onClick={writeComment} />
     </>
   );
 }

@@ -1,14 +1,13 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CommentBloc } from '../data/bloc/CommentBloc';
 import { CommentFetch, CommentLoading, CommentRetry } from '../data/bloc/CommentEvent';
 import { CommentError, CommentLoaded, CommentUninitialized, type CommentState } from '../data/bloc/CommentState';
 import { interfaceAPI } from '../data/repository/API';
-import { setDesignScaler } from '../ui/style/designScaler';
 import { commentBlockBuilder } from './blockBuilders';
 import { CommunityPageBar } from './CommunityPageBar';
 import { buildNullWidget } from './MainSearchPage';
-import { refreshPullMin, usePagedListPage } from './usePagedListPage';
+import { PagedListContent } from './PagedListContent';
+import { usePagedListPage } from './usePagedListPage';
 import './lists.css';
 
 export interface MainSearchCommentPageProps {
@@ -30,18 +29,11 @@ export function MainSearchCommentPage({ title }: MainSearchCommentPageProps) {
     isSettled,
     isReset: (state) => state instanceof CommentUninitialized,
   });
-  useEffect(() => {
-    console.log('[MainHomePage] build');
-    setDesignScaler();
-  });
 
   return (
     <>
       <CommunityPageBar title={title} />
-      <IonContent ref={(content) => list.attachContent(content)} className="community-content" scrollEvents onIonScroll={list.onScroll}>
-        <IonRefresher slot="fixed" className="community-refresher" pullMin={refreshPullMin()} closeDuration="500ms" onIonRefresh={list.onRefresh}>
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+      <PagedListContent paging={list}>
         {commentBlockBuilder({
           adHeight: 0,
           commentBloc: bloc,
@@ -51,7 +43,7 @@ export function MainSearchCommentPage({ title }: MainSearchCommentPageProps) {
           retryCallback: list.retry,
           stateCallback: list.stateCallback,
         })}
-      </IonContent>
+      </PagedListContent>
     </>
   );
 }

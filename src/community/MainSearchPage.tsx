@@ -1,14 +1,13 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { NewsBloc } from '../data/bloc/NewsBloc';
 import { NewsFetch, NewsLoading, NewsRetry } from '../data/bloc/NewsEvent';
 import { NewsError, NewsLoaded, NewsUninitialized, type NewsState } from '../data/bloc/NewsState';
 import { interfaceAPI } from '../data/repository/API';
 import { NativeAdController, type NativeAdEvent } from '../platform/ads';
-import { setDesignScaler } from '../ui/style/designScaler';
 import { newsBlockBuilder } from './blockBuilders';
 import { CommunityPageBar } from './CommunityPageBar';
-import { refreshPullMin, usePagedListPage } from './usePagedListPage';
+import { PagedListContent } from './PagedListContent';
+import { usePagedListPage } from './usePagedListPage';
 import './lists.css';
 
 export interface MainSearchPageProps {
@@ -51,18 +50,11 @@ export function MainSearchPage({ title }: MainSearchPageProps) {
       }, 0);
     };
   }, [adController]);
-  useEffect(() => {
-    console.log('[MainHomePage] build');
-    setDesignScaler();
-  });
 
   return (
     <>
       <CommunityPageBar title={title} />
-      <IonContent ref={(content) => list.attachContent(content)} className="community-content" scrollEvents onIonScroll={list.onScroll}>
-        <IonRefresher slot="fixed" className="community-refresher" pullMin={refreshPullMin()} closeDuration="500ms" onIonRefresh={list.onRefresh}>
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+      <PagedListContent paging={list}>
         {newsBlockBuilder({
           adHeight,
           admobController: adController,
@@ -73,7 +65,7 @@ export function MainSearchPage({ title }: MainSearchPageProps) {
           retryCallback: list.retry,
           stateCallback: list.stateCallback,
         })}
-      </IonContent>
+      </PagedListContent>
     </>
   );
 }

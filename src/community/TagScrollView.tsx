@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useStartAndDispose } from './useCommunityPageLifecycle';
 import './cards.css';
 
 /** The sticker tables' tags, in table order. */
@@ -6,22 +7,10 @@ export const stickerTags: readonly string[] = Object.freeze(['표정', '멍멍�
 
 /** The horizontal bar of sticker tags ("#표정" ...); a tap hands the tag's index on. It marks no tag. */
 export function TagScrollView({ onTagSelected }: { onTagSelected?: ((index: number) => void) | null }) {
-  const started = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      console.log('_TagScrollViewState - initState');
-    }
-    return () => {
-      mounted.current = false;
-      // Only a real unmount: StrictMode's test unmount is followed at once by a mount.
-      setTimeout(() => {
-        if (!mounted.current) console.log('_TagScrollViewState - dispose');
-      }, 0);
-    };
-  }, []);
+  useStartAndDispose(
+    () => console.log('_TagScrollViewState - initState'),
+    () => console.log('_TagScrollViewState - dispose'),
+  );
   useEffect(() => {
     console.log('_TagScrollViewState build -------************** ');
   });

@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
- * The start and dispose steps of the placeholder list page and the detail pages: "0. MAINTAB
- * initState" and `onStart` once (also under StrictMode); after a real unmount (not
- * StrictMode's test one) "0000. MAINTAB dispose" and `onDispose`.
+ * Runs `onStart` once (also under StrictMode, whose test unmount and mount come at once) and
+ * `onDispose` after a real unmount.
  */
-export function useCommunityPageLifecycle({ onStart, onDispose }: { onStart?: () => void; onDispose?: () => void } = {}): void {
+export function useStartAndDispose(onStart?: () => void, onDispose?: () => void): void {
   const steps = useRef({ onStart, onDispose });
   useLayoutEffect(() => {
     steps.current = { onStart, onDispose };
@@ -16,16 +15,30 @@ export function useCommunityPageLifecycle({ onStart, onDispose }: { onStart?: ()
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      console.log('0. MAINTAB initState');
       steps.current.onStart?.();
     }
     return () => {
       mounted.current = false;
       setTimeout(() => {
-        if (mounted.current) return;
-        console.log('0000. MAINTAB dispose');
-        steps.current.onDispose?.();
+        if (!mounted.current) steps.current.onDispose?.();
       }, 0);
     };
   }, []);
+}
+
+/**
+ * The start and dispose steps of the placeholder list page and the detail pages: "0. MAINTAB
+ * initState", then `onStart`; after a real unmount "0000. MAINTAB dispose", then `onDispose`.
+ */
+export function useCommunityPageLifecycle({ onStart, onDispose }: { onStart?: () => void; onDispose?: () => void } = {}): void {
+  useStartAndDispose(
+    () => {
+      console.log('0. MAINTAB initState');
+      onStart?.();
+    },
+    () => {
+      console.log('0000. MAINTAB dispose');
+      onDispose?.();
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Bloc } from '../data/bloc/Bloc';
-import { designScale } from '../ui/style/designScaler';
+import { designScale, setDesignScaler } from '../ui/style/designScaler';
 import { shouldLoadMore } from './listRows';
 
 export interface PagedListOptions<E, S> {
@@ -95,10 +95,14 @@ export class PagedList<E, S> {
   };
 }
 
-/** The paging of a my-posts or my-comments page, started once (also under StrictMode). */
+/** The paging of a my-posts or my-comments page, started once (also under StrictMode); each drawing sets the design scaler. */
 export function usePagedListPage<E, S>(options: PagedListOptions<E, S>): PagedList<E, S> {
   const [paging] = useState(() => new PagedList(options));
   useEffect(() => paging.start(), [paging]);
+  useEffect(() => {
+    console.log('[MainHomePage] build');
+    setDesignScaler();
+  });
   useEffect(() => paging.listen(), [paging]);
   return paging;
 }
