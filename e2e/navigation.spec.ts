@@ -93,11 +93,12 @@ test.describe('pushed pages hand back what they close with', () => {
 
   test('the post, comment, video and writing pages are pushed with their values', async ({ page }) => {
     await openApp(page);
-    await start(page, 'routePost', '글 제목');
-    await expect(topPage(page).getByTestId('post-title')).toHaveText('글 제목');
+    await start(page, 'routePost', '테스트 글 1');
+    await expect(topPage(page).getByRole('heading', { name: '테스트 글 1' })).toBeVisible();
     await pressHardwareBack(page);
-    await start(page, 'routeComment', '댓글 내용');
-    await expect(topPage(page).getByTestId('comment-content')).toHaveText('댓글 내용');
+    await start(page, 'routeComment', '첫 번째 댓글');
+    await expect(topPage(page).getByText('댓글 상세보기')).toBeVisible();
+    await expect(topPage(page).getByText('첫 번째 댓글')).toBeVisible();
     await pressHardwareBack(page);
     await start(page, 'routeVideo', 'dQw4w9WgXcQ');
     await expect(topPage(page).getByTestId('video-id')).toHaveText('dQw4w9WgXcQ');
@@ -173,7 +174,7 @@ test.describe('the route table', () => {
   // Each path and something only its page shows.
   const table: [string, (page: import('@playwright/test').Page) => Promise<void>][] = [
     ['/', async (page) => expect(topPage(page).getByRole('tab', { name: '누리봄나눔' })).toBeVisible()],
-    ['/listview', async (page) => expect(topPage(page).getByText('목록')).toBeVisible()],
+    ['/listview', async (page) => expect(topPage(page).getByText('tempTitle')).toBeVisible()],
     ['/mapview', async (page) => expect(topPage(page).locator('[data-page="LotteryPage"]')).toBeAttached()],
     ['/youtubeview?videoId=abc', async (page) => expect(topPage(page).locator('[data-page="LotteryPage"]')).toBeAttached()],
     [webPath, async (page) => expect(topPage(page).getByTestId('web-page-url')).toHaveText('https://example.com/a?b=1')],
@@ -183,8 +184,9 @@ test.describe('the route table', () => {
     ['/notiview', async (page) => expect(topPage(page).getByText('Notifications')).toBeVisible()],
     ['/loginview', async (page) => expect(topPage(page).getByText('유튜브 채널 인증/변경', { exact: true })).toBeVisible()],
     ['/writeview?initPostGroupId=4', async (page) => expect(topPage(page).getByPlaceholder('제목을 입력하세요')).toBeVisible()],
-    ['/mypostview', async (page) => expect(topPage(page).getByText('내가 쓴 글')).toBeVisible()],
-    ['/mycommentview', async (page) => expect(topPage(page).getByText('내가 쓴 댓글')).toBeVisible()],
+    // Without a token: one's own posts are a refused board, one's own comments a failed list.
+    ['/mypostview', async (page) => expect(topPage(page).getByTestId('placeholder-deny')).toContainText('권한이 없는 게시판입니다.')],
+    ['/mycommentview', async (page) => expect(topPage(page).getByTestId('placeholder-load-error')).toBeVisible()],
     ['/photoview?imagePath=assets%2Fimages%2Fa.png', async (page) => expect(topPage(page).getByTestId('image-path')).toHaveText('assets/images/a.png')],
     ['/dopageview', async (page) => expect(topPage(page).getByTestId('do-page')).toBeVisible()],
   ];

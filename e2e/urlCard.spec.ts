@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { scanForViolations } from './axeScan';
 import { apiOrigin } from './ports';
 import { transitionsDone } from './shellSupport';
 import { addLink, flushTexts, ogPage, openWritePage, pickPicture, servePage, servePicture, shots, tiles, writePage } from './writeSupport';
@@ -135,21 +135,10 @@ test.describe('the link card', () => {
 });
 
 test.describe('accessibility and looks', () => {
-  // Colour pairs the design fixes below 4.5:1: the white label of the grey "등록" button and the
-  // link card's address in black at 50 % on its light grey.
-  const designPairs = new Set(['#ffffff on #b0b2be', '#7b7b7b on #f5f5f5']);
-
-  async function scan(page: Page, name: string) {
-    const result = await new AxeBuilder({ page }).analyze();
-    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.filter((v) => v.id !== 'color-contrast').map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    const pairs = (serious.find((v) => v.id === 'color-contrast')?.nodes ?? []).map((n) => {
-      const data: unknown = n.any[0]?.data;
-      const colour = (key: string) => (typeof data === 'object' && data !== null ? String(Reflect.get(data, key)) : '?');
-      return { pair: `${colour('fgColor')} on ${colour('bgColor')}`, at: n.target.join(' ') };
-    });
-    expect(pairs.filter((p) => !designPairs.has(p.pair)).map((p) => `${name}: ${p.pair} at ${p.at}`)).toEqual([]);
-  }
+  // Colour pairs the design fixes below 4.5:1: the white label of the grey "등록" button, the
+  // link card's address in black at 50 % on its light grey, and that of a post's link card.
+  const designPairs = new Set(['#ffffff on #b0b2be', '#7b7b7b on #f5f5f5', '#7c7c7c on #f7f7f7', '#7b7b7b on #f7f7f7']);
+  const scan = (page: Page, name: string) => scanForViolations(page, name, designPairs);
 
   test('the writing page (empty, and with two pictures and a link), the group picker and the link card', async ({ page }) => {
     await servePage(page, 'https://news.example/a', ogPage({ title: '오늘의 기사 제목이 조금 길어서 두 줄이 되는 경우', image: 'https://news.example/a.png' }));

@@ -80,16 +80,17 @@ const downArrow = (px) => (x, y) => {
   return clamp((half - Math.abs(x - 0.5)) / px + 0.5) * clamp((y - top) / px + 0.5);
 };
 const bottomArrow = [[white, downArrow]];
-// The app's logo where a picture cannot be shown, on a light ground that covers the box.
-const logo = [
-  [[238, 238, 238], (px) => rect(0, 0, 1, 1, 0, px)],
-  [[200, 200, 200], (px) => circle(0.5, 0.5, 0.24, px)],
-  [[238, 238, 238], (px) => circle(0.5, 0.5, 0.12, px)],
-  [[200, 200, 200], (px) => rect(0.47, 0.16, 0.53, 0.38, 0.02, px)],
-];
 const fire = [
   [[244, 81, 30], flame(0.5, 0.62, 0.3, 0.04)],
   [[255, 193, 7], flame(0.5, 0.7, 0.16, 0.36)],
+];
+
+// The app's logo on a transparent ground: the placeholder of pictures that cannot be loaded.
+const softGrey = [200, 200, 200];
+const logo = [
+  [softGrey, (px) => circle(0.5, 0.5, 0.3, px)],
+  [white, (px) => circle(0.5, 0.5, 0.22, px)],
+  [softGrey, (px) => circle(0.5, 0.5, 0.12, px)],
 ];
 
 // ---- PNG ----
@@ -206,5 +207,5 @@ write('icon/icon_loading_error.gif', gif(160, render(160, loadError)));
 write('icon/icon_loading_deny.png', png(160, render(160, deny)));
 write('images/icon_fire.png', png(48, render(48, fire)));
 write('icon/icon_bottom_arrow.png', png(48, rows(48, render(48, bottomArrow), 12, 36), 24));
-write('icon/icon_logo_trans.png', png(120, render(120, logo)));
+write('icon/icon_logo_trans.png', png(160, render(160, logo)));
 console.log('status images written under public/assets');

@@ -133,7 +133,8 @@ describe('post pages', () => {
       isMine: false,
       isMineLike: true,
       isMineDislike: false,
-      numOfComments: 4,
+      // What its comment list counts: the three top-level comments, not the reply.
+      numOfComments: 3,
       numOfViews: 36,
       viewCount: '36',
       listUrl: [{ url: 'https://www.gov.kr/portal/main', title: '정부24', image: null }],
@@ -161,6 +162,18 @@ describe('comment pages', () => {
     const reply = await get(path, token);
     expect(ids(field(reply.data, 'comments'))).toEqual(expected);
     expect(field(reply.data, 'total')).toBe(expected.length);
+  });
+
+  it('a reply without a post belongs to its parent’s post; the post’s count stays its list’s total', async () => {
+    const reply = await post('/comment', { content: '답글', parentCommentId: commentId(2), postId: null, postUserId: null }, READER);
+    expect(field(reply.data, 'comment')).toMatchObject({ postId: postId(12), parentCommentId: commentId(2) });
+    const replies = await get(`/comment?p=t&sort=recent&offset=0&parentCommentId=${commentId(2)}`);
+    expect(ids(field(replies.data, 'comments'))).toEqual([field(reply.data, 'comment', '_id')]);
+    const top = await get(`/comment?p=t&sort=recent&offset=0&postId=${postId(12)}`);
+    await call('DELETE', api('/comment/' + commentId(2)), { token: WRITER });
+    const read = await get('/news/' + postId(12));
+    expect([field(top.data, 'total'), field(read.data, 'post', 'numOfComments')]).toEqual([3, 3]);
+    expect((await post('/comment', { content: '글', postId: null }, READER)).status).toBe(400);
   });
 
   it('tells the post’s title, the reply count and the viewer’s flags', async () => {

@@ -68,18 +68,21 @@ export function addComment(ctx: Context, body: Fields): Reply {
   optionalText(body, 'postUserId', { max: 64 });
   const url = optionalText(body, 'url', { max: 2048 });
   const suburl = optionalText(body, 'suburl', { max: 2048 });
-  const postId = requiredText(body, 'postId', { max: 64, pattern: ID });
   const parentId = optionalText(body, 'parentCommentId', { max: 64, pattern: ID });
+  // A reply may leave the post out: it belongs to its parent's post.
+  const givenPostId = parentId === null ? requiredText(body, 'postId', { max: 64, pattern: ID }) : optionalText(body, 'postId', { max: 64, pattern: ID });
   if ((content ?? '').trim() === '' && (icon ?? '') === '') throw new ClientError(400, 'a comment needs a text or a sticker');
   if (ctx.user === null) return refuse(401, LOGIN_NEEDED);
   const user = ctx.user;
 
-  const post = ctx.store.get('SELECT is_deleted FROM posts WHERE id = ?', [postId]);
-  if (post === null || post['is_deleted'] !== 0) return refuse(404, POST_NOT_FOUND);
+  let postId = givenPostId;
   if (parentId !== null) {
     const parent = ctx.store.get('SELECT post_id FROM comments WHERE id = ?', [parentId]);
-    if (parent === null || text(parent, 'post_id') !== postId) return refuse(404, NOT_FOUND);
+    if (parent === null || (givenPostId !== null && text(parent, 'post_id') !== givenPostId)) return refuse(404, NOT_FOUND);
+    postId = text(parent, 'post_id');
   }
+  const post = ctx.store.get('SELECT is_deleted FROM posts WHERE id = ?', [postId]);
+  if (post === null || post['is_deleted'] !== 0) return refuse(404, POST_NOT_FOUND);
   const id = newId();
   const now = ctx.store.now();
   ctx.store.change(() =>

@@ -7,10 +7,13 @@ const voteColumns = (group: 'POST' | 'COMMENT', alias: string): string => `
   (SELECT COUNT(*) FROM votes v WHERE v.target_group = '${group}' AND v.target_id = ${alias}.id AND v.like_type = 2) AS dislike_count,
   (SELECT v.like_type FROM votes v WHERE v.target_group = '${group}' AND v.target_id = ${alias}.id AND v.user_id = :viewer) AS my_vote,`;
 
-/** The columns of a post row as the board shows it to one viewer. */
+/**
+ * The columns of a post row as the board shows it to one viewer. Its comment count counts
+ * what the post's comment list counts: the top-level comments, deleted ones included.
+ */
 export const POST_SELECT = `
 SELECT p.*, u.nickname AS writer_nickname, u.grade AS writer_grade,${voteColumns('POST', 'p')}
-  (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id AND c.is_deleted = 0) AS comment_count
+  (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id AND c.parent_id IS NULL) AS comment_count
 FROM posts p LEFT JOIN users u ON u.id = p.user_id`;
 
 export const COMMENT_SELECT = `

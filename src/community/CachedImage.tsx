@@ -5,47 +5,48 @@ import './images.css';
 
 export const logoPlaceholder = 'assets/icon/icon_logo_trans.png';
 
-/** The app's logo in place of a picture that cannot be loaded, covering the box. */
+/** The logo that stands in for a picture that cannot be loaded, covering the box. */
 export function LogoPlaceholder({ width, height }: { width: string; height: string }) {
   return <img className="community-logo-placeholder" src={assetUrl(logoPlaceholder)} alt="" style={{ width, height }} data-testid="logo-placeholder" />;
 }
 
 export interface CachedImageProps {
-  /** The address as the record holds it; only http(s) and the app's own assets are loaded. */
+  /** The address the record holds; only http(s) and the app's own assets are loaded. */
   address: string | null | undefined;
   width: string;
-  /** Null: the picture's own height; while it loads the box is `loadingHeight` high. */
+  /** Null: the picture's own height (the loading box is `loadingHeight` high). */
   height: string | null;
   loadingHeight?: string;
   fit?: CSSProperties['objectFit'];
-  /** Shown when the picture cannot be loaded, or its address is not one the app loads. */
+  /** Shown when the picture cannot be loaded. */
   fallback: ReactNode;
   radius?: string;
 }
 
-/** A picture named by outside content: a shimmer while it loads, `fallback` when it fails. */
+/**
+ * A picture named by outside content: a shimmering box while it loads, `fallback` when it
+ * cannot be loaded (also when its address is not one the app loads).
+ */
 export function CachedImage(props: CachedImageProps) {
   const src = props.address == null ? null : loadableImageUrl(props.address);
-  // Another address starts over.
-  return <Picture key={src ?? ''} {...props} src={src} />;
+  // A new address starts over.
+  return <Picture key={src ?? ''} src={src} {...props} />;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
 function Picture({ src, width, height, loadingHeight, fit = 'fill', fallback, radius }: CachedImageProps & { src: string | null }) {
-  const [phase, setPhase] = useState<Phase>(src === null ? 'failed' : 'loading');
-  if (src === null || phase === 'failed') return <>{fallback}</>;
-  const loading = phase === 'loading';
-  const box: CSSProperties = { width, height: height ?? (loading ? loadingHeight : undefined), borderRadius: radius };
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === null ? 'failed' : 'loading');
+  if (state === 'failed' || src === null) return <>{fallback}</>;
+  const box: CSSProperties = { width, height: height ?? (state === 'loading' ? loadingHeight : undefined), borderRadius: radius };
   return (
-    <span className={loading ? 'community-image community-shimmer' : 'community-image'} style={box}>
+    <span className={`community-image${state === 'loading' ? ' community-shimmer' : ''}`} style={box}>
       <img
         src={src}
         alt=""
+        loading="lazy"
         decoding="async"
         style={{ width: '100%', height: height === null ? 'auto' : '100%', objectFit: fit, borderRadius: radius }}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
       />
     </span>
   );

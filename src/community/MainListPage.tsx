@@ -1,13 +1,25 @@
-// Stand-in until the community board's list page lands.
-import { IonButton } from '@ionic/react';
-import { BasicPage } from '../ui/navigation/BasicPage';
+import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { navigateByPath } from '../ui/navigation/pathNavigation';
+import { w } from '../ui/style/designScaler';
+import { Glyph } from '../ui/style/Glyph';
+import { faSolid } from '../ui/style/glyphs';
+import { CommunityPageBar } from './CommunityPageBar';
+import { useCommunityPageLifecycle } from './useCommunityPageLifecycle';
+import './lists.css';
 
-/** A placeholder list; its add button opens "/editview", which no route serves. */
+/** A placeholder list with no rows; its round "+" opens "/editview", which no route serves. */
 export function MainListPage() {
+  useCommunityPageLifecycle();
   return (
-    <BasicPage title="목록">
-      <IonButton onClick={() => void navigateByPath('/editview')}>추가</IonButton>
-    </BasicPage>
+    <>
+      <CommunityPageBar title="tempTitle" back={false} short />
+      <IonContent className="community-content">
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="list-add-button" style={{ width: w(56), height: w(56) }} aria-label="추가" onClick={() => void navigateByPath('/editview')}>
+            <Glyph icon={faSolid(0xf067)} color="#757575" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import { routeWebPage } from '../ui/navigation';
 import { sp, w } from '../ui/style/designScaler';
 import { CachedImage, LogoPlaceholder } from './CachedImage';
-import './UrlViewDetail.css';
+import './newsRows.css';
 
 export interface UrlViewDetailProps {
   url: string | null;
@@ -10,28 +10,31 @@ export interface UrlViewDetailProps {
 }
 
 /**
- * The card of one link of a post: its picture, its title and its whole address. A tap opens
- * the address in the in-app web page (whose path takes web pages only).
+ * The card of one link entry of a post: its picture, title and whole address. A tap opens
+ * the address in the in-app web page (whose path refuses anything but a web page).
  */
 export function UrlViewDetail({ url, title, image }: UrlViewDetailProps) {
-  const box = { width: w(100), height: w(90) };
+  const open = () => routeWebPage(title ?? '', url ?? '');
   return (
-    <button
-      type="button"
-      className="url-view-card"
-      style={{ height: w(90) }}
-      aria-label={`${title ?? ''} ${url ?? ''}`.trim()}
-      onClick={() => routeWebPage(title ?? '', url ?? '')}
-    >
-      <CachedImage address={image} width={box.width} height={box.height} fallback={<LogoPlaceholder {...box} />} />
-      <span className="url-view-text">
-        <span className="url-view-title" style={{ fontSize: sp(13) }}>
+    <button type="button" className="url-card" style={{ height: w(90) }} onClick={open} aria-label={`${title ?? ''} ${url ?? ''}`.trim()}>
+      <CachedImage address={image} width={w(100)} height={w(90)} fallback={<LogoPlaceholder width={w(100)} height={w(90)} />} />
+      <span className="url-card-text">
+        <span className="url-card-title" style={{ fontSize: sp(13) }}>
           {title ?? ''}
         </span>
-        <span className="url-view-url" style={{ fontSize: sp(12) }}>
+        <span className="url-card-url" style={{ fontSize: sp(12) }}>
           {url ?? ''}
         </span>
       </span>
     </button>
   );
+}
+
+/** The card of a `listUrl` entry, whose values are read as texts. */
+export function urlViewOf(entry: Readonly<Record<string, unknown>>) {
+  const text = (key: string): string | null => {
+    const value = entry[key];
+    return typeof value === 'string' ? value : null;
+  };
+  return <UrlViewDetail url={text('url')} title={text('title')} image={text('image')} />;
 }

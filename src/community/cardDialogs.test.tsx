@@ -2,23 +2,24 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { CardResult } from '../data/community/cardResult';
 import type { NicknameChange } from '../data/community/changeNickname';
-import type { CommentTarget } from '../data/community/saveComment';
+import type { CommentRequest } from '../data/community/saveComment';
 import type { LinkPreview } from '../data/util/OpenGraphParser';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { setKeyboardPortForTests } from '../platform/keyboard';
 import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog } from './cardDialogs';
 import { FeedbackHost } from '../ui/feedback/FeedbackHost';
+import { FlushType } from '../ui/feedback/FlushType';
 import { overlaySnapshot, resetOverlayForTests } from '../ui/feedback/overlayStore';
 
 // The cards' data work is in data functions with tests of their own; here they are stand-ins
 // that a test can answer, hold or fail.
 const data = vi.hoisted(() => ({
   changeNickname: vi.fn<(api: unknown, nickname: string) => Promise<NicknameChange>>(),
-  saveComment: vi.fn<(api: unknown, target: CommentTarget, text: string) => Promise<CardResult>>(),
+  saveComment: vi.fn<(api: unknown, request: CommentRequest) => Promise<CardResult>>(),
   readLinkPreview: vi.fn<(read: unknown, url: string) => Promise<{ preview: LinkPreview; hasImage: boolean }>>(),
 }));
 vi.mock('../data/community/changeNickname', () => ({ changeNickname: data.changeNickname }));
-vi.mock('../data/community/saveComment', () => ({ saveComment: data.saveComment }));
+vi.mock('../data/community/saveComment', async (original) => ({ ...(await original<typeof import('../data/community/saveComment')>()), saveComment: data.saveComment }));
 vi.mock('../data/community/readLinkPreview', () => ({ readLinkPreview: data.readLinkPreview }));
 
 let log: MockInstance<typeof console.log>;
@@ -125,6 +126,11 @@ describe('card hosts', () => {
 describe('comment card', () => {
   const field = () => screen.getByRole('textbox', { name: /작성/ });
   const send = () => fireEvent.click(screen.getByRole('button', { name: '등록' }));
+  const sent = () =>
+    data.saveComment.mock.calls.map(([, r]) => (r.kind === 'add' ? { kind: r.kind, content: r.comment.content, icon: r.comment.icon } : { kind: r.kind, content: r.comment.content, commentId: r.comment.commentId }));
+  const toStickers = () => fireEvent.click(screen.getByRole('button', { name: 'GIF콘' }));
+  const toText = () => fireEvent.click(screen.getByRole('button', { name: '텍스트' }));
+  const sticker = (n: number) => screen.getByRole('button', { name: `GIF콘 ${n}` });
 
   it.each([
     ['ten line breaks', 'a' + '\n'.repeat(10) + 'b', null],
@@ -142,27 +148,85 @@ describe('comment card', () => {
     expect(callback).toHaveBeenCalledTimes(refusal === null ? 1 : 0);
   });
 
-  it('closes with the result map of the save, refused ones included', async () => {
-    const refused = { success: false, message: '등록 실패 - 권한 없음' };
-    data.saveComment.mockImplementation(async () => refused);
-    const callback = vi.fn();
-    act(() => void showCommentRegisterDialog(callback, null, { postId: 'p1' }));
-    typeInto(field(), '좋은 글입니다');
-    send();
-    await settle();
-    expect(callback).toHaveBeenCalledWith(refused);
+  it('the field takes 400 UTF-16 units and its counter counts the same', () => {
+    act(() => void showCommentRegisterDialog(vi.fn(), null, { postId: 'p1' }));
+    expect(field().getAttribute('maxlength')).toBe('400');
+    typeInto(field(), '😀가');
+    expect(screen.getByText('3/400')).toBeTruthy();
   });
 
-  it('an edit starts from the original text and saves to the comment it edits', async () => {
+  it.each([
+    ['a refused add', { postId: 'p1' }, { success: false, message: '등록 실패 - 권한 없음' }, { success: true, message: '댓글이 등록되었습니다.' }],
+    ['a failed edit', { commentId: 'c1', originText: '원래' }, { success: false, message: '수정 실패 - Error: down' }, { success: true, message: '댓글이 수정되었습니다.' }],
+  ])('%s keeps the card open with the text, and a second "등록" succeeds', async (_case, values, failure, success) => {
+    data.saveComment.mockResolvedValueOnce(failure).mockResolvedValueOnce(success);
+    const callback = vi.fn();
+    act(() => void showCommentRegisterDialog(callback, null, values));
+    typeInto(field(), '지킬 글');
+    send();
+    await settle();
+    expect(flushTexts()).toEqual([failure.message]);
+    expect(overlaySnapshot().bars[0]?.type).toBe(FlushType.Error);
+    expect(callback).not.toHaveBeenCalled();
+    expect((field() as HTMLTextAreaElement).value).toBe('지킬 글');
+    send();
+    await settle();
+    expect(callback).toHaveBeenCalledWith(success);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('an edit starts from the original text and is titled by the reply it edits', async () => {
     const callback = vi.fn();
     act(() => void showCommentRegisterDialog(callback, null, { commentId: 'c1', originText: '원래 글', parentCommentId: 'p' }));
     expect((field() as HTMLTextAreaElement).value).toBe('원래 글');
     expect(screen.getByRole('heading').textContent).toBe('답글 작성');
     send();
     await settle();
-    expect(data.saveComment.mock.calls.map(([, target, text]) => [target, text])).toEqual([
-      [{ url: null, suburl: null, urlTitle: null, parentCommentId: 'p', commentId: 'c1', postId: null, postUserId: null }, '원래 글'],
-    ]);
+    expect(sent()).toEqual([{ kind: 'modify', content: '원래 글', commentId: 'c1' }]);
+  });
+
+  it('the sticker page: no pick asks for one, a pick is sent as the icon alone, whatever the text page holds', async () => {
+    const callback = vi.fn();
+    act(() => void showCommentRegisterDialog(callback, null, { postId: 'p1' }));
+    typeInto(field(), '글도 있음');
+    toStickers();
+    send();
+    await settle();
+    expect(flushTexts()).toEqual(['GIF콘을 선택해주세요']);
+    expect(data.saveComment).not.toHaveBeenCalled();
+    fireEvent.click(sticker(2));
+    expect(sticker(2).getAttribute('aria-pressed')).toBe('true');
+    send();
+    await settle();
+    expect(sent()).toEqual([{ kind: 'add', content: null, icon: expect.stringMatching(/\/gifcon-02\.gif$/) }]);
+  });
+
+  it('a switch of page keeps the text and the pick; a change of tag drops the pick', async () => {
+    act(() => void showCommentRegisterDialog(vi.fn(), null, { postId: 'p1' }));
+    typeInto(field(), '남는 글');
+    toStickers();
+    fireEvent.click(sticker(3));
+    toText();
+    expect((field() as HTMLTextAreaElement).value).toBe('남는 글');
+    toStickers();
+    expect(sticker(3).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getAllByRole('button', { name: /^GIF콘 \d+$/ })).toHaveLength(12);
+    fireEvent.click(screen.getByRole('button', { name: '#멍멍이' }));
+    expect(screen.getAllByRole('button', { name: /^GIF콘 \d+$/ })).toHaveLength(9);
+    expect(screen.queryByRole('button', { pressed: true })).toBeNull();
+    send();
+    await settle();
+    expect(flushTexts()).toEqual(['GIF콘을 선택해주세요']);
+  });
+
+  it('an edit from the sticker page is checked: a blank text sends nothing', async () => {
+    act(() => void showCommentRegisterDialog(vi.fn(), null, { commentId: 'c1', originText: '원래' }));
+    typeInto(field(), ' \n ');
+    toStickers();
+    send();
+    await settle();
+    expect(flushTexts()).toEqual(['공백만 입력할 순 없습니다.']);
+    expect(data.saveComment).not.toHaveBeenCalled();
   });
 
   it('a second tap while the save runs sends nothing more, and the button shows that it is busy', async () => {
@@ -177,8 +241,26 @@ describe('comment card', () => {
     expect(data.saveComment).toHaveBeenCalledOnce();
     const button = screen.getByRole('button', { name: '등록' });
     expect([button.hasAttribute('disabled'), button.getAttribute('aria-busy')]).toEqual([true, 'true']);
-    await act(async () => finish({ success: false, message: '등록 실패 - Error: timeout' }));
-    expect(callback).toHaveBeenCalledWith({ success: false, message: '등록 실패 - Error: timeout' });
+    await act(async () => finish({ success: true, message: '댓글이 등록되었습니다.' }));
+    expect(callback).toHaveBeenCalledWith({ success: true, message: '댓글이 등록되었습니다.' });
+  });
+
+  it.each([
+    ['a success', { success: true, message: '댓글이 등록되었습니다.' }],
+    ['a failure', { success: false, message: '등록 실패 - x' }],
+  ])('%s that arrives after the card was dismissed runs nothing and shows nothing', async (_case, answer) => {
+    let finish: (result: CardResult) => void = () => {};
+    data.saveComment.mockImplementation(() => new Promise<CardResult>((resolve) => (finish = resolve)));
+    const callback = vi.fn();
+    act(() => void showCommentRegisterDialog(callback, null, { postId: 'p1' }));
+    typeInto(field(), 'hi');
+    send();
+    await settle();
+    fireEvent.click(barrier());
+    await settle();
+    await act(async () => finish(answer));
+    expect(callback).not.toHaveBeenCalled();
+    expect(flushTexts()).toEqual([]);
   });
 });
 

@@ -17,8 +17,10 @@ describe('settings of the build', () => {
         allowAppIdFromAddress: true,
         thumbnailOrigin: 'https://img.youtube.com',
         stickerBase: 'http://127.0.0.1:4187/assets/stickers',
+        fallbackNickname: '익명',
       },
     ],
+    ['the fallback nickname of posts without one', { VITE_FALLBACK_NICKNAME: '손님' }, { fallbackNickname: '손님' }],
     ['empty texts fall back like unset ones', { VITE_API_ROOT: '', VITE_APP_ID: '' }, { apiRoot: 'http://127.0.0.1:8787', browserAppId: 'com.wux.velmora' }],
     [
       'trailing slashes are trimmed from roots and origins',

@@ -54,6 +54,8 @@ export interface BuildSettings {
   youtubeScope: string;
   /** Access token of the browser's one test account (the stand-in server knows it). */
   localGoogleToken: string;
+  /** Shown in a post's author line when the post has no nickname. */
+  fallbackNickname: string;
 }
 
 export type EditionKey = 'tarsin' | 'vey' | 'plimb' | 'oxr';
@@ -196,6 +198,7 @@ export function readBuildSettings(env: Env, page: string | null = pageAddress())
     youtubeScope: text(env, 'VITE_YOUTUBE_SCOPE', 'https://www.googleapis.com/auth/youtube.readonly'),
     localGoogleToken: text(env, 'VITE_LOCAL_GOOGLE_TOKEN', 'e2e-google-token'),
     stickerBase: absolute(text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`), page).replace(/\/+$/, ''),
+    fallbackNickname: text(env, 'VITE_FALLBACK_NICKNAME', '익명'),
   };
 }
 

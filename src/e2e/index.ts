@@ -23,6 +23,7 @@ export async function installE2EHooks(): Promise<void> {
     ['guide', () => import('./guideHooks').then((m) => m.guideHooks())],
     ['profile', async () => onFirstCall(() => import('./profileHooks').then((m) => m.profileHooks()))],
     ['write', () => import('./writeHooks').then((m) => m.writeHooks())],
+    ['community', () => import('./communityHooks').then((m) => m.communityHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;

@@ -1,5 +1,4 @@
-import { News } from '../data/model/News';
-import { CommentRecord } from '../data/model/Comment';
+import { seededComment, seededPost } from './communityHooks';
 import * as nav from '../ui/navigation';
 import { pushedPageNames } from '../ui/navigation/pageRoute';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
@@ -62,8 +61,9 @@ export function shellHooks() {
     routePhotoView: (imagePath: string) => track(nav.routePhotoView(imagePath)),
     routeNotiView: () => track(nav.routeNotiView()),
     routeLink: (isExternal: boolean | null, title: string, url: string) => track(nav.routeLink(isExternal, title, url)),
-    routePost: (title: string) => track(nav.routePost(new News({ title }))),
-    routeComment: (content: string) => track(nav.routeComment(new CommentRecord({ content }))),
+    // The seeded post or comment of that title or text, as the stand-in serves it.
+    routePost: (title: string) => track(seededPost(title).then(nav.routePost)),
+    routeComment: (content: string) => track(seededComment(content).then(nav.routeComment)),
     // As the content views call it: nobody waits, so a failure reaches the error zone.
     routeLinkUnawaited: (isExternal: boolean | null, title: string, url: string) => {
       void nav.routeLink(isExternal, title, url);

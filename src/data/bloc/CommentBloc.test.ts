@@ -4,7 +4,7 @@ import { captureLog } from '../../test/fakeFetch';
 import { CommentRecord } from '../model/Comment';
 import type { CommentListResult } from '../repository/ResultMap';
 import { CommentBloc, type CommentListSource } from './CommentBloc';
-import { CommentFetch, CommentLoading, type CommentEvent } from './CommentEvent';
+import { CommentFetch, CommentLoading, CommentRetry, type CommentEvent } from './CommentEvent';
 import { CommentError, CommentLoaded, CommentUninitialized, type CommentState } from './CommentState';
 
 type Args = Parameters<CommentListSource['getCommentList']>[0];
@@ -34,7 +34,7 @@ function show(state: CommentState): string {
   if (state instanceof CommentLoaded) {
     return `Loaded[${state.comments.map((c) => c.commentId).join(',')}] ${state.offset}/${state.total}${state.hasReachedMax ? ' max' : ''}`;
   }
-  if (state instanceof CommentError) return `Error ${state.message}`;
+  if (state instanceof CommentError) return `Error ${state.message}${state.kept === null ? '' : ' kept ' + show(state.kept)}`;
   return 'unknown';
 }
 
@@ -59,7 +59,9 @@ describe('CommentBloc transitions', () => {
     // The holder does not stop at the end: each fetch asks again.
     ['no offset and total, then another fetch', [page(['a']), page(['a'])], [ofPost(), ofPost()], ['Loaded[a] 0/0 max', 'Loaded[a,a] 0/0 max'], [0, 0]],
     ['a failed first page', [new Error('HttpError: bad response status 500')], [ofPost()], ['Error error - 5001'], [0]],
-    ['a failed later page', [page(['a'], 10, 30), new Error('x')], [ofPost(), ofPost()], ['Loaded[a] 10/30', 'Error error - 5002'], [0, 10]],
+    ['a failed later page keeps the rows', [page(['a'], 10, 30), new Error('x')], [ofPost(), ofPost()], ['Loaded[a] 10/30', 'Error error - 5002 kept Loaded[a] 10/30'], [0, 10]],
+    ['a retry asks for the failed page again', [page(['a'], 10, 30), new Error('x'), page(['b'], 20, 30)], [mine(), mine(), mine(), new CommentRetry({ isUserComment: true })], ['Loaded[a] 10/30', 'Error error - 5002 kept Loaded[a] 10/30', 'Loaded[a] 10/30', 'Loaded[a,b] 20/30'], [0, 10, 10]],
+    ['a retry after a failed first page does nothing', [new Error('x')], [ofPost(), new CommentRetry({ postId: 'p1' })], ['Error error - 5001'], [0]],
     ['a fetch after an error does nothing', [new Error('x')], [ofPost(), ofPost()], ['Error error - 5001'], [0]],
     ['loading after an error, then a fetch, retries', [new Error('x'), page(['a'], 1, 1)], [ofPost(), new CommentLoading(), ofPost()], ['Error error - 5001', 'Uninitialized', 'Loaded[a] 1/1 max'], [0, 0]],
     ['loading when nothing is loaded emits nothing', [], [new CommentLoading()], [], []],

@@ -1,15 +1,16 @@
-import type { CommentRecord } from '../model/Comment';
 import type { API } from '../repository/API';
 import { logException } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
-import { CommentFetch, CommentLoading, type CommentEvent } from './CommentEvent';
+import { CommentFetch, CommentLoading, CommentRetry, type CommentEvent } from './CommentEvent';
 import { CommentError, CommentLoaded, CommentUninitialized, type CommentState } from './CommentState';
 
 export type CommentListSource = Pick<API, 'getCommentList'>;
 
 /**
  * One paged list of comments. Later pages of a post's comments or of a comment's replies
- * are older, so they go before the loaded ones; one's own comments are appended.
+ * are older, so they go before the loaded ones; one's own comments are appended. A later
+ * page that fails keeps the loaded list in the error (`kept`); `CommentRetry` asks for that
+ * page again, while a plain fetch in an error does nothing.
  */
 export class CommentBloc extends Bloc<CommentEvent, CommentState> {
   readonly #api: CommentListSource;
@@ -24,24 +25,34 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
       emit(new CommentUninitialized());
       return;
     }
-    if (!(event instanceof CommentFetch)) return;
-    const current = this.state;
+    let current = this.state;
+    let fetch: CommentFetch;
+    if (event instanceof CommentRetry) {
+      if (!(current instanceof CommentError) || current.kept === null) return;
+      current = current.kept;
+      emit(current);
+      fetch = event.fetch;
+    } else if (event instanceof CommentFetch) {
+      fetch = event;
+    } else {
+      return;
+    }
     try {
       if (current instanceof CommentUninitialized) {
         console.log('mapEventToState - CommentUninitialized');
-        await this.#load(event, 0, [], emit);
+        await this.#load(fetch, 0, null, emit);
       } else if (current instanceof CommentLoaded) {
-        await this.#load(event, current.offset, current.comments, emit);
+        await this.#load(fetch, current.offset, current, emit);
       }
-      // After an error only CommentLoading starts again.
+      // After an error only CommentLoading (or CommentRetry, when rows were kept) starts again.
     } catch (error) {
       console.log('에러 발생');
       logException(error);
-      emit(new CommentError('error - ' + Date.now()));
+      emit(new CommentError('error - ' + Date.now(), { kept: current instanceof CommentLoaded ? current : null }));
     }
   }
 
-  async #load(event: CommentFetch, offset: number, previous: readonly CommentRecord[], emit: Emit<CommentState>): Promise<void> {
+  async #load(event: CommentFetch, offset: number, previous: CommentLoaded | null, emit: Emit<CommentState>): Promise<void> {
     const reply = await this.#api.getCommentList({
       offset,
       parentId: event.parentId,
@@ -51,8 +62,9 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     });
     const nextOffset = reply.offset ?? 0;
     const total = reply.total ?? 0;
+    const held = previous?.comments ?? [];
     const olderFirst = event.parentId !== null || event.postId !== null;
-    const comments = olderFirst ? [...reply.comments, ...previous] : [...previous, ...reply.comments];
+    const comments = olderFirst ? [...reply.comments, ...held] : [...held, ...reply.comments];
     emit(new CommentLoaded({ comments, hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
   }
 }

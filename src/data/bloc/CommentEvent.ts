@@ -36,3 +36,18 @@ export class CommentFetch extends CommentEvent {
     return 'CommentFetch';
   }
 }
+
+/** Ask again for the page whose failure left the list in `CommentError` with its rows kept. */
+export class CommentRetry extends CommentEvent {
+  readonly fetch: CommentFetch;
+
+  constructor(options: { postId?: string | null; parentId?: string | null; isUserComment?: boolean } = {}) {
+    const fetch = new CommentFetch(options);
+    super(['retry', fetch]);
+    this.fetch = fetch;
+  }
+
+  override toString(): string {
+    return 'CommentRetry';
+  }
+}

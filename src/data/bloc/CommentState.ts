@@ -36,11 +36,17 @@ export class CommentLoaded extends CommentState {
   }
 }
 
+/**
+ * A failed load. When a later page failed, `kept` is the list as it stood before it, which a
+ * list may go on showing; `CommentRetry` asks for that page again.
+ */
 export class CommentError extends CommentState {
   readonly message: string;
+  readonly kept: CommentLoaded | null;
 
-  constructor(message: string) {
-    super([message]);
+  constructor(message: string, { kept = null }: { kept?: CommentLoaded | null } = {}) {
+    super([message, kept]);
     this.message = message;
+    this.kept = kept;
   }
 }

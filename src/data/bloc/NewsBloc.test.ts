@@ -4,7 +4,7 @@ import { captureLog } from '../../test/fakeFetch';
 import { News } from '../model/News';
 import type { PostListResult } from '../repository/ResultMap';
 import { NewsBloc, type PostListSource } from './NewsBloc';
-import { NewsFetch, NewsLoading, type NewsEvent } from './NewsEvent';
+import { NewsFetch, NewsLoading, NewsRetry, type NewsEvent } from './NewsEvent';
 import { NewsError, NewsLoaded, NewsUninitialized, type NewsState } from './NewsState';
 
 type Args = Parameters<PostListSource['getPostList']>[0];
@@ -39,7 +39,7 @@ function show(state: NewsState): string {
     const ids = state.newss.map((n) => n.postId).join(',');
     return `Loaded[${ids}] ${state.offset}/${state.total}${state.hasReachedMax ? ' max' : ''}`;
   }
-  if (state instanceof NewsError) return `Error(${state.type}) ${state.message}`;
+  if (state instanceof NewsError) return `Error(${state.type}) ${state.message}${state.kept === null ? '' : ' kept ' + show(state.kept)}`;
   return 'unknown';
 }
 
@@ -73,9 +73,15 @@ describe('NewsBloc transitions', () => {
     ['first page refused otherwise', [refusal(403, 'blocked')], [fetch()], ['Error(COMMON) blocked'], [0]],
     ['first page failed in transit', [refusal(400, 'HttpError: connection timed out [10000 ms]')], [fetch()], ['Error(COMMON) HttpError: connection timed out [10000 ms]'], [0]],
     ['a refusal without a message', [refusal(null, null)], [fetch()], ['Error(COMMON) null'], [0]],
-    ['next page refused with 406', [page(['a'], 10, 25), refusal(406, '권한이 없는 게시판입니다.')], [fetch(), fetch()], ['Loaded[a] 10/25', 'Error(DENY) 권한이 없는 게시판입니다.'], [0, 10]],
+    ['next page refused with 406', [page(['a'], 10, 25), refusal(406, '권한이 없는 게시판입니다.')], [fetch(), fetch()], ['Loaded[a] 10/25', 'Error(DENY) 권한이 없는 게시판입니다. kept Loaded[a] 10/25'], [0, 10]],
     // A time-out on a later page is not a forbidden board.
-    ['next page failed in transit', [page(['a'], 10, 25), refusal(400, 'HttpError: receive timed out [10000 ms]')], [fetch(), fetch()], ['Loaded[a] 10/25', 'Error(COMMON) HttpError: receive timed out [10000 ms]'], [0, 10]],
+    ['next page failed in transit', [page(['a'], 10, 25), refusal(400, 'HttpError: receive timed out [10000 ms]')], [fetch(), fetch()], ['Loaded[a] 10/25', 'Error(COMMON) HttpError: receive timed out [10000 ms] kept Loaded[a] 10/25'], [0, 10]],
+    // A failed later page keeps the rows; only a retry asks for that page again.
+    ['a retry after a failed later page asks for it again', [page(['a'], 10, 25), refusal(400, 't'), page(['b'], 20, 25)], [fetch(), fetch(), fetch(), new NewsRetry({ isMyPost: true })], ['Loaded[a] 10/25', 'Error(COMMON) t kept Loaded[a] 10/25', 'Loaded[a] 10/25', 'Loaded[a,b] 20/25'], [0, 10, 10]],
+    ['a retry that fails again keeps the rows', [page(['a'], 10, 25), new TypeError('x'), refusal(400, 't')], [fetch(), fetch(), new NewsRetry()], ['Loaded[a] 10/25', 'Error(COMMON) error - 1002 kept Loaded[a] 10/25', 'Loaded[a] 10/25', 'Error(COMMON) t kept Loaded[a] 10/25'], [0, 10, 10]],
+    ['a retry after a failed first page does nothing', [refusal(500, 'x')], [fetch(), new NewsRetry()], ['Error(COMMON) x'], [0]],
+    ['a retry while loaded does nothing', [page(['a'], 10, 25)], [fetch(), new NewsRetry()], ['Loaded[a] 10/25'], [0]],
+    ['loading after a kept error starts at page 1', [page(['a'], 10, 25), refusal(400, 't'), page(['c'], 10, 25)], [fetch(), fetch(), new NewsLoading(), fetch()], ['Loaded[a] 10/25', 'Error(COMMON) t kept Loaded[a] 10/25', 'Uninitialized', 'Loaded[c] 10/25'], [0, 10, 0]],
     ['a fetch after an error does nothing', [refusal(500, 'x')], [fetch(), fetch()], ['Error(COMMON) x'], [0]],
     ['loading after an error, then a fetch, retries', [refusal(500, 'x'), page(['a'], 10, 20)], [fetch(), new NewsLoading(), fetch()], ['Error(COMMON) x', 'Uninitialized', 'Loaded[a] 10/20'], [0, 0]],
     ['loading when nothing is loaded emits nothing', [], [new NewsLoading()], [], []],

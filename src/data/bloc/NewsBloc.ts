@@ -2,12 +2,16 @@ import type { API } from '../repository/API';
 import type { News } from '../model/News';
 import { logException } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
-import { NewsFetch, NewsLoading, type NewsEvent } from './NewsEvent';
+import { NewsFetch, NewsLoading, NewsRetry, type NewsEvent } from './NewsEvent';
 import { NewsError, NewsLoaded, NewsUninitialized, type NewsState } from './NewsState';
 
 export type PostListSource = Pick<API, 'getPostList'>;
 
-/** One paged list of posts, loaded page by page. Made and owned by one page. */
+/**
+ * One paged list of posts, loaded page by page. Made and owned by one page. A later page
+ * that fails keeps the rows loaded so far in the error (`kept`); `NewsRetry` asks for that
+ * page again, while a plain fetch in an error does nothing.
+ */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   readonly #api: PostListSource;
 
@@ -22,32 +26,43 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       emit(new NewsUninitialized());
       return;
     }
-    if (!(event instanceof NewsFetch)) return;
-    const current = this.state;
+    let current = this.state;
+    let fetch: NewsFetch;
+    if (event instanceof NewsRetry) {
+      if (!(current instanceof NewsError) || current.kept === null) return;
+      current = current.kept;
+      emit(current);
+      fetch = event.fetch;
+    } else if (event instanceof NewsFetch) {
+      fetch = event;
+    } else {
+      return;
+    }
     if (current instanceof NewsLoaded && current.hasReachedMax) return;
     try {
       if (current instanceof NewsUninitialized) {
-        await this.#load(event, 0, [], '[state change] NewsUninitialized -> NewsLoaded', emit);
+        await this.#load(fetch, 0, null, '[state change] NewsUninitialized -> NewsLoaded', emit);
       } else if (current instanceof NewsLoaded) {
-        await this.#load(event, current.offset, current.newss, '[state change] NewsLoaded -> NewsLoaded', emit);
+        await this.#load(fetch, current.offset, current, '[state change] NewsLoaded -> NewsLoaded', emit);
       }
-      // After an error only NewsLoading starts again.
+      // After an error only NewsLoading (or NewsRetry, when rows were kept) starts again.
     } catch (error) {
       logException(error);
-      emit(new NewsError('error - ' + Date.now(), { type: 'COMMON' }));
+      emit(new NewsError('error - ' + Date.now(), { type: 'COMMON', kept: current instanceof NewsLoaded ? current : null }));
     }
   }
 
-  async #load(event: NewsFetch, offset: number, previous: readonly News[], line: string, emit: Emit<NewsState>): Promise<void> {
+  async #load(event: NewsFetch, offset: number, previous: NewsLoaded | null, line: string, emit: Emit<NewsState>): Promise<void> {
     const reply = await this.#api.getPostList({ offset, isMine: event.isMyPost, searchText: event.searchText, sort: event.sort });
     if (reply.success) {
       const nextOffset = reply.offset ?? 0;
       const total = reply.total ?? 0;
+      const held: readonly News[] = previous?.newss ?? [];
       console.log(line);
-      emit(new NewsLoaded({ newss: [...previous, ...reply.posts], hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
+      emit(new NewsLoaded({ newss: [...held, ...reply.posts], hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
     } else {
       // Only the server's refusal of the board is "DENY"; a time-out on a later page is not.
-      emit(new NewsError(String(reply.message), { type: reply.code === 406 ? 'DENY' : 'COMMON' }));
+      emit(new NewsError(String(reply.message), { type: reply.code === 406 ? 'DENY' : 'COMMON', kept: previous }));
     }
   }
 }

@@ -30,3 +30,18 @@ export class NewsFetch extends NewsEvent {
     return 'NewsFetch + null';
   }
 }
+
+/** Ask again for the page whose failure left the list in `NewsError` with its rows kept. */
+export class NewsRetry extends NewsEvent {
+  readonly fetch: NewsFetch;
+
+  constructor(options: { isMyPost?: boolean; searchText?: string | null } = {}) {
+    const fetch = new NewsFetch(options);
+    super(['retry', fetch]);
+    this.fetch = fetch;
+  }
+
+  override toString(): string {
+    return 'NewsRetry';
+  }
+}

@@ -33,14 +33,20 @@ export class NewsLoaded extends NewsState {
 
 export type NewsErrorType = 'COMMON' | 'DENY';
 
-/** A failed load. "DENY" (the server refused the board) shows the denied placeholder, others a retry. */
+/**
+ * A failed load. "DENY" (the server refused the board) shows the denied placeholder, others a
+ * retry. When a later page failed, `kept` is the list as it stood before it: the rows stay
+ * shown, and `NewsRetry` asks for that page again.
+ */
 export class NewsError extends NewsState {
   readonly message: string;
   readonly type: NewsErrorType;
+  readonly kept: NewsLoaded | null;
 
-  constructor(message: string, { type = 'COMMON' }: { type?: NewsErrorType } = {}) {
-    super([message]);
+  constructor(message: string, { type = 'COMMON', kept = null }: { type?: NewsErrorType; kept?: NewsLoaded | null } = {}) {
+    super([message, kept]);
     this.message = message;
     this.type = type;
+    this.kept = kept;
   }
 }

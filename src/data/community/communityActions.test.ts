@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { withMemorySettings } from '../../test/memorySettings';
 import { CommentRecord } from '../model/Comment';
 import { News } from '../model/News';
-import type { CommentWriteResult, PostResult, UserResult } from '../repository/ResultMap';
+import type { CommentWriteResult, DoneResult, PostResult, ResultMap, UserResult } from '../repository/ResultMap';
 import { SharedPreferencesHelper } from '../util/SharedPreferencesHelper';
 import { changeNickname } from './changeNickname';
 import { readLinkPreview } from './readLinkPreview';
 import { readPostOfComment } from './readPostOfComment';
-import { saveComment, type CommentTarget } from './saveComment';
+import { deleteComment, deletePost, likeComment, likePost, report } from './boardActions';
+import { commentInputError, commentRequest, saveComment, type CardCheck, type CardInput, type CommentRequest, type CommentTarget } from './saveComment';
 
 const logged = withMemorySettings();
 
@@ -43,7 +44,7 @@ describe('changeNickname', () => {
   });
 });
 
-describe('saveComment', () => {
+describe('commentRequest: the checks and bodies of "등록"', () => {
   const target = (over: Partial<CommentTarget> = {}): CommentTarget => ({
     url: 'https://example.com/p',
     suburl: null,
@@ -54,32 +55,118 @@ describe('saveComment', () => {
     postUserId: 'u1',
     ...over,
   });
-  const edited = new CommentRecord({ commentId: 'c1', content: '고친 글' });
+  const text = (t: string): CardInput => ({ page: 'text', text: t, sticker: '' });
 
-  it.each<[string, Partial<CommentTarget>, () => Promise<CommentWriteResult>, object]>([
-    ['a new comment accepted', {}, async () => ({ success: true, comment: new CommentRecord() }), { success: true, message: '댓글이 등록되었습니다.' }],
-    ['a new comment refused', {}, async () => ({ success: false, message: '권한 없음' }), { success: false, message: '등록 실패 - 권한 없음' }],
-    ['a new comment that fails', {}, async () => Promise.reject(new Error('timeout')), { success: false, message: '등록 실패 - Error: timeout' }],
-    ['an edit accepted hands back the comment', { commentId: 'c1' }, async () => ({ success: true, comment: edited }), { success: true, comment: edited, message: '댓글이 수정되었습니다.' }],
-    ['an edit refused', { commentId: 'c1' }, async () => ({ success: false, message: 'x' }), { success: false, message: '수정 실패 - x' }],
-    ['an edit that fails', { commentId: 'c1' }, async () => Promise.reject(new Error('down')), { success: false, message: '수정 실패 - Error: down' }],
-  ])('%s', async (_case, over, reply, expected) => {
-    const api = { addComment: vi.fn(reply), modifyComment: vi.fn(reply) };
-    expect(await saveComment(api, target(over), '고친 글')).toEqual(expected);
-    expect((over.commentId === undefined ? api.modifyComment : api.addComment).mock.calls).toEqual([]);
+  it.each<[string, string, string | null]>([
+    ['ten line breaks', 'a' + '\n'.repeat(10) + 'b', null],
+    ['eleven line breaks', 'a' + '\n'.repeat(11) + 'b', '엔터는 10번 이상 쓸 수 없습니다.'],
+    ['nothing', '', '공백만 입력할 순 없습니다.'],
+    ['a space, a line break, a space', ' \n ', '공백만 입력할 순 없습니다.'],
+    ['one tab', '\t', null],
+    ['an ideographic space', '\u3000', null],
+  ])('text checks: %s', (_case, typed, problem) => {
+    expect(commentInputError(typed)).toBe(problem);
+    const check = commentRequest(target(), text(typed));
+    expect(check.ok ? null : check.problem).toBe(problem);
   });
 
-  it('sends a new comment with its post, writer and link, and an edit with the id and text only', async () => {
+  const body = (check: CardCheck) => {
+    if (!check.ok) return { problem: check.problem, severity: check.severity };
+    const { comment, ...rest } = check.request;
+    return { ...rest, comment: { content: comment.content, icon: comment.icon, commentId: comment.commentId, url: comment.url, urlTitle: comment.urlTitle } };
+  };
+  it.each<[string, Partial<CommentTarget>, CardInput, object]>([
+    ['a text comment: the text as typed, no sticker', {}, { page: 'text', text: ' 좋아요 ', sticker: 'https://g/x.gif' },
+      { kind: 'add', parentCommentId: null, postId: 'p1', postUserId: 'u1', comment: { content: ' 좋아요 ', icon: null, commentId: null, url: 'https://example.com/p', urlTitle: '글 제목' } }],
+    ['a sticker comment: the sticker only, unchecked text', {}, { page: 'sticker', text: '', sticker: 'https://g/x.gif' },
+      { kind: 'add', parentCommentId: null, postId: 'p1', postUserId: 'u1', comment: { content: null, icon: 'https://g/x.gif', commentId: null, url: 'https://example.com/p', urlTitle: '글 제목' } }],
+    ['the sticker page without a pick', {}, { page: 'sticker', text: '글', sticker: '' }, { problem: 'GIF콘을 선택해주세요', severity: 'info' }],
+    ['a reply goes without post and writer', { parentCommentId: 'c0', postId: null, postUserId: null }, text('답글'),
+      { kind: 'add', parentCommentId: 'c0', postId: null, postUserId: null, comment: { content: '답글', icon: null, commentId: null, url: 'https://example.com/p', urlTitle: '글 제목' } }],
+    ['an edit from the text page: id and text only', { commentId: 'c1' }, text('고친 글'),
+      { kind: 'modify', comment: { content: '고친 글', icon: null, commentId: 'c1', url: null, urlTitle: null } }],
+    ['an edit from the sticker page sends the text, not the pick', { commentId: 'c1' }, { page: 'sticker', text: '고친 글', sticker: 'https://g/x.gif' },
+      { kind: 'modify', comment: { content: '고친 글', icon: null, commentId: 'c1', url: null, urlTitle: null } }],
+    ['an edit to blank from the sticker page is refused', { commentId: 'c1' }, { page: 'sticker', text: ' \n ', sticker: 'https://g/x.gif' },
+      { problem: '공백만 입력할 순 없습니다.', severity: 'error' }],
+  ])('%s', (_case, over, input, expected) => {
+    expect(body(commentRequest(target(over), input))).toEqual(expected);
+  });
+});
+
+describe('saveComment', () => {
+  const edited = new CommentRecord({ commentId: 'c1', content: '고친 글' });
+  const add: CommentRequest = { kind: 'add', comment: new CommentRecord({ content: '글' }), parentCommentId: 'c0', postId: 'p1', postUserId: 'u1' };
+  const modify: CommentRequest = { kind: 'modify', comment: edited };
+
+  it.each<[string, CommentRequest, () => Promise<CommentWriteResult>, object]>([
+    ['a new comment accepted', add, async () => ({ success: true, comment: new CommentRecord() }), { success: true, message: '댓글이 등록되었습니다.' }],
+    ['a new comment refused', add, async () => ({ success: false, message: '권한 없음' }), { success: false, message: '등록 실패 - 권한 없음' }],
+    ['a new comment that fails', add, async () => Promise.reject(new Error('timeout')), { success: false, message: '등록 실패 - Error: timeout' }],
+    ['an edit accepted hands back the comment', modify, async () => ({ success: true, comment: edited }), { success: true, comment: edited, message: '댓글이 수정되었습니다.' }],
+    ['an edit refused', modify, async () => ({ success: false, message: 'x' }), { success: false, message: '수정 실패 - x' }],
+    ['an edit that fails', modify, async () => Promise.reject(new Error('down')), { success: false, message: '수정 실패 - Error: down' }],
+  ])('%s', async (_case, request, reply, expected) => {
+    const api = { addComment: vi.fn(reply), modifyComment: vi.fn(reply) };
+    expect(await saveComment(api, request)).toEqual(expected);
+    expect((request.kind === 'add' ? api.modifyComment : api.addComment).mock.calls).toEqual([]);
+  });
+
+  it('sends an add with its comment, parent, post and writer, and an edit with the comment', async () => {
     const api = { addComment: vi.fn(async () => ({ success: true as const, comment: new CommentRecord() })), modifyComment: vi.fn(async () => ({ success: true as const, comment: edited })) };
-    await saveComment(api, target({ parentCommentId: 'c0' }), '답글');
-    expect(api.addComment).toHaveBeenCalledWith({
-      comment: expect.objectContaining({ content: '답글', url: 'https://example.com/p', suburl: null, urlTitle: '글 제목', icon: '' }),
-      parentCommentId: 'c0',
-      postId: 'p1',
-      postUserId: 'u1',
+    await saveComment(api, add);
+    expect(api.addComment).toHaveBeenCalledWith({ comment: add.comment, parentCommentId: 'c0', postId: 'p1', postUserId: 'u1' });
+    await saveComment(api, modify);
+    expect(api.modifyComment).toHaveBeenCalledWith({ comment: edited });
+  });
+});
+
+describe('likes, deletes and reports', () => {
+  const comment = () => new CommentRecord({ commentId: 'c1', userId: 'u2', likes: 2, dislikes: 1, isMineLike: true });
+  const post = () => new News({ postId: 'p1', userId: 'u3', likes: 4 });
+
+  it('a comment like is sent for the comment and read against the record when the reply comes', async () => {
+    const record = comment();
+    const addLike = vi.fn(async () => {
+      record.likes = 7; // changed elsewhere meanwhile
+      return { success: true as const, likeType: 2, isCancel: false };
     });
-    await saveComment(api, target({ commentId: 'c1' }), '고친 글');
-    expect(api.modifyComment).toHaveBeenCalledWith({ comment: expect.objectContaining({ commentId: 'c1', content: '고친 글', url: null }) });
+    const outcome = await likeComment({ addLike }, record, 2);
+    expect(addLike).toHaveBeenCalledWith({ targetId: 'c1', likeType: 2 });
+    expect(outcome).toEqual({ ok: true, votes: { likes: 6, dislikes: 2, isMineLike: false, isMineDislike: true }, message: '싫어요 하였습니다.' });
+  });
+
+  it('a post like goes to the post group; an unreadable reply is logged', async () => {
+    const addLike = vi.fn(async () => ({ success: true as const, likeType: 1, isCancel: null }));
+    expect(await likePost({ addLike }, post())).toMatchObject({ ok: false, message: '좋아요 실패 - TypeError: the reply has no "isCancel"' });
+    expect(addLike).toHaveBeenCalledWith({ targetId: 'p1', likeType: 1, targetGroup: 'POST' });
+    expect(logged()).toContain('exception ---- TypeError: the reply has no "isCancel"');
+  });
+
+  it.each<[string, () => Promise<DoneResult>, object]>([
+    ['done', async () => ({ success: true }), { ok: true, message: '삭제되었습니다.' }],
+    ['refused', async () => ({ success: false, message: '본인 댓글만 삭제할 수 있습니다.' }), { ok: false, message: '삭제 실패 - 본인 댓글만 삭제할 수 있습니다.' }],
+    ['broken', async () => Promise.reject(new Error('x')), { ok: false, message: '삭제 실패 - Error: x' }],
+  ])('a delete %s', async (_case, reply, expected) => {
+    const api = { deleteComment: vi.fn(reply), deletePost: vi.fn(reply) };
+    expect(await deleteComment(api, comment())).toEqual(expected);
+    expect(await deletePost(api, post())).toEqual(expected);
+    expect(api.deleteComment).toHaveBeenCalledWith({ commentId: 'c1' });
+    expect(api.deletePost).toHaveBeenCalledWith({ postId: 'p1' });
+  });
+
+  it.each<[string, () => Promise<ResultMap>, object | null]>([
+    ['taken', async () => ({ success: true }), { ok: true, message: '신고가 정상적으로 접수되었습니다.' }],
+    ['refused', async () => ({ success: false, message: '이미 신고하였습니다.' }), { ok: false, message: '신고 접수 오류가 발생하였습니다.' }],
+    ['broken: nothing to show', async () => Promise.reject(new Error('x')), null],
+  ])('a report %s', async (_case, reply, expected) => {
+    const createReport = vi.fn(reply);
+    expect(await report({ createReport }, { targetType: 2, record: comment() }, 2)).toEqual(expected);
+    expect(await report({ createReport }, { targetType: 1, record: post() }, 1)).toEqual(expected);
+    expect(createReport.mock.calls).toEqual([
+      [{ targetId: 'c1', targetUserId: 'u2', targetType: 2, reportType: 2 }],
+      [{ targetId: 'p1', targetUserId: 'u3', targetType: 1, reportType: 1 }],
+    ]);
   });
 });
 

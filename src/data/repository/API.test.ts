@@ -201,6 +201,20 @@ describe('comment pages', () => {
     expect(await api().getCommentList({ postId: 'p', sort: 'recent' })).toEqual({ comments: [], offset: 3, total: 3 });
   });
 
+  it.each([
+    ["one's own without sign-in", { isMine: true }, { success: false, code: 406, message: '권한이 없는 게시판입니다.' }, '권한이 없는 게시판입니다.'],
+    ['a refusal without a message', { postId: 'p' }, { success: false, comments: [] }, '요청이 거부되었습니다.'],
+  ])('fails the call on a refusal: %s', async (_name, args, reply, message) => {
+    fake.answer(jsonReply(reply));
+    await expect(api().getCommentList({ ...args, sort: 'recent' })).rejects.toThrow(message);
+    expect(lines).toContain('exception ---- ' + message);
+  });
+
+  it('a reply that says success is a page', async () => {
+    fake.answer(jsonReply({ success: true, comments: [{ _id: 'a' }], offset: 1, total: 1 }));
+    expect((await api().getCommentList({ postId: 'p', sort: 'recent' })).comments.map((c) => c.commentId)).toEqual(['a', null]);
+  });
+
   it('fails the call when the request fails, after logging it', async () => {
     fake.answer(jsonReply({}, 500));
     await expect(api().getCommentList({ postId: 'p', sort: 'recent' })).rejects.toThrow('bad response status 500');

@@ -1,5 +1,5 @@
 import { buildSettings } from '../../config/buildSettings';
-import { HttpClient, type HttpMethod } from '../../platform/http';
+import { HttpClient, type FetchLike, type HttpMethod } from '../../platform/http';
 import { platformName } from '../../platform/runtime';
 import { getAppVersion } from '../util/appVersion';
 import { appGlobals } from '../../config/appGlobals';
@@ -180,7 +180,10 @@ export class API {
     return result;
   }
 
-  /** A page of comments, oldest first for a post or a comment, in the server's order for one's own. */
+  /**
+   * A page of comments, oldest first for a post or a comment, in the server's order for
+   * one's own. A reply whose "success" is false fails the call with its message.
+   */
   async getCommentList({
     offset = 0,
     isMine = false,
@@ -196,6 +199,9 @@ export class API {
       if (postId !== undefined && postId !== null) query += '&postId=' + encodeURIComponent(postId);
       console.log('코멘트 요청 : ' + query);
       const reply = asJsonMap(await this.#sendRead(call, 'GET', '/comment' + query), 'reply');
+      // A refusal (one's own comments without sign-in) is not an empty page; a reply
+      // without "success" still is one.
+      if (reply['success'] === false) throw new Refusal(refusalText(reply));
       const comments = (optList(reply, 'comments') ?? []).map((c, i) => CommentRecord.fromJson(asJsonMap(c, `"comments"[${i}]`)));
       if (parentId != null || postId != null) {
         // A comment without a time sorts first instead of failing the page.
@@ -426,9 +432,15 @@ function compareText(a: string, b: string): number {
 }
 
 let shared: API | null = null;
+let fetchForTests: FetchLike | null = null;
 
 /** The app's one REST client, made on first use. */
 export function interfaceAPI(): API {
-  shared ??= new API();
+  shared ??= new API({ http: new HttpClient({ fetch: (url, init) => (fetchForTests ?? globalThis.fetch)(url, init) }) });
   return shared;
+}
+
+/** Puts `fetch` under the shared client's requests (browser-test hooks); null restores the platform's. */
+export function setInterfaceFetchForTests(fetch: FetchLike | null): void {
+  fetchForTests = fetch;
 }

@@ -1,12 +1,9 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { LotteryPage } from '../../community/LotteryPage';
 import { MainDetailWebPage } from '../../community/MainDetailWebPage';
-import { MainListPage } from '../../community/MainListPage';
 import { MainLoginPage } from '../../community/MainLoginPage';
 import { MainNotiPage } from '../../community/MainNotiPage';
 import { MainPhotoView } from '../../community/MainPhotoView';
-import { MainSearchCommentPage } from '../../community/MainSearchCommentPage';
-import { MainSearchPage } from '../../community/MainSearchPage';
 import { MainWritePage } from '../../community/MainWritePage';
 import { profileScreen } from '../../community/profileScreen';
 import { TarsinDoPage } from '../../guide/TarsinDoPage';
@@ -22,6 +19,11 @@ import { RoutePlaceholder } from './RoutePlaceholder';
 
 const placeholder = () => <RoutePlaceholder />;
 
+// The community lists load when first opened: the first screen never shows them.
+const MainListPage = lazy(() => import('../../community/MainListPage').then((m) => ({ default: m.MainListPage })));
+const MainSearchPage = lazy(() => import('../../community/MainSearchPage').then((m) => ({ default: m.MainSearchPage })));
+const MainSearchCommentPage = lazy(() => import('../../community/MainSearchCommentPage').then((m) => ({ default: m.MainSearchCommentPage })));
+
 function page(log: string | null, build: RouteHandler['build']): RouteHandler {
   return { log, build };
 }
@@ -33,7 +35,11 @@ export const notFoundHandler: RouteHandler = {
 
 export const rootHandler = page('>>> rootHandler rootHandler', () => <MainTabPage ref={mainTabPageKey} />);
 
-export const listviewHandler = page('>>> rootHandler mapviewHandler', () => <MainListPage />);
+export const listviewHandler = page('>>> rootHandler mapviewHandler', () => (
+  <Suspense fallback={null}>
+    <MainListPage />
+  </Suspense>
+));
 
 export const lotteryHandler = page('>>> rootHandler lotteryHandler', () => <LotteryPage />);
 
@@ -71,9 +77,17 @@ export const writeViewHandler = page(null, (params, close) => {
   return <MainWritePage post={null} postGroupId={group.ok ? group.value : null} close={close} />;
 });
 
-export const myPostViewHandler = page(null, () => <MainSearchPage title="내가 쓴 글" isSearch isMine={false} />);
+export const myPostViewHandler = page(null, () => (
+  <Suspense fallback={null}>
+    <MainSearchPage title="내가 쓴 글" isSearch isMine={false} />
+  </Suspense>
+));
 
-export const myCommentViewHandler = page(null, () => <MainSearchCommentPage title="내가 쓴 댓글" isSearch={false} />);
+export const myCommentViewHandler = page(null, () => (
+  <Suspense fallback={null}>
+    <MainSearchCommentPage title="내가 쓴 댓글" isSearch={false} />
+  </Suspense>
+));
 
 export const photoViewHandler = page(null, (params) => {
   const imagePath = params.first('imagePath');

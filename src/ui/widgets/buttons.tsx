@@ -108,13 +108,25 @@ export interface CommentButtonProps {
   btnColor?: number;
   /** The glyph's colour; the surrounding colour when absent. */
   iconColor?: number;
+  /** What the glyph means to screen readers (the label beside it is often only a count). */
+  iconLabel?: string;
+  /** While true the button takes no tap and says that it is busy. */
+  busy?: boolean;
 }
 
 /** The small outlined button of a comment row. */
-export function CommentButton({ iconData, onClick, text, borderColor = 0xffededed, iconColor }: CommentButtonProps) {
+export function CommentButton({ iconData, onClick, text, borderColor = 0xffededed, iconColor, iconLabel, busy = false }: CommentButtonProps) {
   const style: CSSProperties = { borderColor: cssColor(borderColor), fontSize: sp(12) };
   return (
-    <button type="button" className="kit-comment-button" style={style} onClick={() => void onClick?.()}>
+    <button
+      type="button"
+      className="kit-comment-button"
+      style={style}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      aria-label={iconLabel === undefined ? undefined : `${iconLabel} ${text}`}
+      onClick={() => void onClick?.()}
+    >
       <Glyph icon={iconData} color={iconColor === undefined ? undefined : cssColor(iconColor)} />
       <span style={{ color: cssColor(0xff000000) }}>{text}</span>
     </button>

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
+import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollToEnd, waitCaught } from './communitySupport';
+
+const shots = 'test-results/community';
+
+/** The rows of the top page's post list: "-" the header, P a post, A an ad row, M the more row, E the retry. */
+function rowKinds(page: Page): Promise<string> {
+  return topPage(page)
+    .getByTestId('news-list')
+    .evaluate((list) =>
+      [...list.children]
+        .map((row) =>
+          row.querySelector('.news-row') !== null ? 'P' : row.matches('[data-testid="news-ad-row"]') ? 'A' : row.querySelector('.more-row') !== null ? 'M' : row.querySelector('[data-testid="placeholder-load-error"]') !== null ? 'E' : '-',
+        )
+        .join(''),
+    );
+}
+
+/** Clicks a button of the top page without scrolling it into view. */
+async function tapInPlace(page: Page, name: string): Promise<void> {
+  await topPage(page).getByRole('button', { name }).evaluate((button: HTMLElement) => button.click());
+}
+
+test.beforeEach(async ({ page }) => {
+  await reseed(page);
+});
+
+test('내가 쓴 글: pages of ten with ad rows, the scroll trigger, the more row and pull-down', async ({ page }) => {
+  const lines = collectConsole(page);
+  await openAs(page, 'writer');
+  await community(page, 'writePosts', 'writer', 11, '추가 글');
+  const opened = Date.now();
+  await openPath(page, '/mypostview');
+  await expect(topPage(page).getByText('내가 쓴 글')).toBeVisible();
+  await expect(topPage(page).getByTestId('placeholder-loading')).toBeVisible();
+  await expect(topPage(page).getByText('더 보기 (10/23)')).toBeVisible();
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(250);
+  expect(await rowKinds(page)).toBe('-PPPPPAPPPPPAM');
+  await expect.poll(() => topPage(page).getByTestId('news-ad-row').first().evaluate((row) => row.getBoundingClientRect().height)).toBe(130);
+  await page.screenshot({ path: `${shots}/mypostview.png` });
+
+  await scrollToEnd(page);
+  await expect(topPage(page).getByText('더 보기 (20/23)')).toBeVisible();
+  expect(lines.filter((l) => l === '자동 스크롤 로드 수행...')).toHaveLength(1);
+  // A click through the page: Playwright's own would scroll the row into view, which is a scroll trigger.
+  await tapInPlace(page, '더 보기 (20/23)');
+  await expect.poll(() => rowKinds(page)).toBe('-PPPPPAPPPPPAPPPPPAPPPPPAPPPA');
+  expect(lines.filter((l) => l === '자동 스크롤 로드 수행...')).toHaveLength(1);
+
+  await topPage(page).locator('ion-content').first().evaluate(async (content: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) => content.scrollToTop?.(0));
+  await pullDown(page);
+  await expect(topPage(page).getByText('더 보기 (10/23)')).toBeVisible();
+  expect(await rowKinds(page)).toBe('-PPPPPAPPPPPAM');
+  await expect(topPage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await scan(page, '/mypostview');
+});
+
+test('a post row: its first picture, its first link card (which opens the link) and its writer', async ({ page }) => {
+  await openAs(page, 'writer');
+  await openPath(page, '/mypostview');
+  const row = topPage(page).locator('article.news-row', { has: page.getByRole('button', { name: '사진과 링크가 있는 글', exact: true }) });
+  await expect(row).toBeVisible();
+  await expect.poll(() => row.locator('.community-image img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(32);
+  await expect(row.getByText('🐱')).toBeVisible();
+  await expect(row.getByText('글쓴이')).toBeVisible();
+  const card = row.getByRole('button', { name: '정부24 https://www.gov.kr/portal/main' });
+  await expect(card).toHaveCount(1);
+  await row.scrollIntoViewIfNeeded();
+  await row.screenshot({ path: `${shots}/post-row.png` });
+  await card.click();
+  await expect(topPage(page).getByTestId('web-page-url')).toHaveText('https://www.gov.kr/portal/main');
+  await pressHardwareBack(page);
+  await expect(topPage(page).getByText('내가 쓴 글')).toBeVisible();
+});
+
+test('내가 쓴 댓글: the writer’s comments, each with its post link; the reply on grey', async ({ page }) => {
+  await openAs(page, 'writer');
+  await openPath(page, '/mycommentview');
+  const rows = topPage(page).locator('article.comment-row');
+  await expect(rows).toHaveCount(2);
+  await expect(topPage(page).getByRole('button', { name: 'ㄴ 원글 : 사진과 링크가 있는 글' })).toHaveCount(2);
+  expect(await rows.evaluateAll((list) => list.map((r) => getComputedStyle(r).backgroundColor))).toEqual(['rgb(242, 242, 242)', 'rgb(255, 255, 255)']);
+  await page.screenshot({ path: `${shots}/mycommentview.png` });
+  await scan(page, '/mycommentview');
+  await topPage(page).getByRole('button', { name: 'ㄴ 원글 : 사진과 링크가 있는 글' }).first().click();
+  await expect(topPage(page).getByRole('heading', { name: '사진과 링크가 있는 글' })).toBeVisible();
+});
+
+test('without a token: my posts are a refused board, my comments a failed list with a retry', async ({ page }) => {
+  await openAs(page, null);
+  await openPath(page, '/mypostview');
+  await expect(topPage(page).getByTestId('placeholder-deny')).toContainText('권한이 없는 게시판입니다.');
+  await pressHardwareBack(page);
+  await openPath(page, '/mycommentview');
+  await expect(topPage(page).getByTestId('placeholder-load-error')).toBeVisible();
+  await expect(topPage(page).getByText('The comment does not exist.')).toHaveCount(0);
+});
+
+test('a later page that fails keeps the rows; only its retry asks for it again', async ({ page }) => {
+  const requests = collectRequests(page);
+  await openAs(page, 'writer');
+  await community(page, 'writePosts', 'writer', 11, '추가 글');
+  await openPath(page, '/mypostview');
+  await expect(topPage(page).getByText('더 보기 (10/23)')).toBeVisible();
+  const held = await hold(page, 'GET', '/news', 'offset=10');
+  await tapInPlace(page, '더 보기 (10/23)');
+  await waitCaught(page, held);
+  await community(page, 'lose', held);
+  await expect.poll(() => rowKinds(page)).toBe('-PPPPPAPPPPPAE');
+  const asked = () => requests.filter((r) => r.method === 'GET' && r.path.startsWith('/news?')).length;
+  const before = asked();
+  await scrollToEnd(page);
+  await page.waitForTimeout(500);
+  expect(asked()).toBe(before);
+  // From the top: at the end, the rows changing under the retry would be a scroll trigger of their own.
+  await topPage(page).locator('ion-content').first().evaluate(async (content: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) => content.scrollToTop?.(0));
+  await tapInPlace(page, '다시 시도');
+  await expect(topPage(page).getByText('더 보기 (20/23)')).toBeVisible();
+  expect(await rowKinds(page)).toBe('-PPPPPAPPPPPAPPPPPAPPPPPAM');
+});
+
+test('the placeholder list: "tempTitle", and its "+" opens the not-found page', async ({ page }) => {
+  const lines = collectConsole(page);
+  await openAs(page, null);
+  await openPath(page, '/listview');
+  await expect(topPage(page).getByText('tempTitle')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '뒤로' })).toHaveCount(0);
+  await transitionsDone(page);
+  await page.screenshot({ path: `${shots}/listview.png` });
+  await scan(page, '/listview');
+  await topPage(page).getByRole('button', { name: '추가' }).click();
+  await expect(topPage(page).getByText('Oops! Page not found.')).toBeVisible();
+  await pressHardwareBack(page);
+  await expect.poll(() => lines.filter((l) => l === 'Application router result : null').length).toBe(1);
+  await expect(topPage(page).getByText('tempTitle')).toBeVisible();
+});
+
+void start;

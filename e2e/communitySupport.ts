@@ -1,0 +1,94 @@
+import { expect, type Page } from '@playwright/test';
+import { scanForViolations } from './axeScan';
+import { callPageHook } from './hooks';
+import { apiOrigin } from './ports';
+import { openApp, start, topPage } from './shellSupport';
+
+/** Calls `window.__e2e.community[name](...args)` in the page. */
+export function community<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return callPageHook<T>(page, ['community'], name, ...args);
+}
+
+export type SeedUser = 'writer' | 'reader' | 'denied';
+
+/** Loads the seed again (every test starts from the same board). */
+export async function reseed(page: Page): Promise<void> {
+  expect((await page.request.post(`${apiOrigin}/_test/reseed`)).ok()).toBe(true);
+}
+
+/** Opens the app signed in as a seed user (null: no token). */
+export async function openAs(page: Page, user: SeedUser | null): Promise<void> {
+  await openApp(page);
+  await community(page, 'signInAs', user);
+}
+
+/** Opens a path of the route table from inside the app. */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await start(page, 'navigate', path);
+}
+
+/** Holds the app's next request of `method` to the API `path` (query containing `query`) until it is released or failed. */
+export async function hold(page: Page, method: string, path: string, query = ''): Promise<number> {
+  return community<number>(page, 'hold', method, '/vad/api/v2' + path, query);
+}
+
+export async function waitCaught(page: Page, id: number): Promise<void> {
+  await expect.poll(() => community<boolean>(page, 'caught', id)).toBe(true);
+}
+
+/** The scroll element of the top page's content. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) => {
+      const element = await content.getScrollElement?.();
+      if (element === undefined) throw new Error('no scroll element');
+      element.scrollTop = element.scrollHeight;
+    });
+}
+
+/** A pull-down of the top page's list, as raw touch events. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 180;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 120 }] });
+  for (let y = 130; y <= 420; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The requests the page sends to the stand-in's API, with their JSON bodies. */
+export function collectRequests(page: Page): { method: string; path: string; body: unknown }[] {
+  const seen: { method: string; path: string; body: unknown }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/vad/api/v2')) return;
+    if (request.method() === 'OPTIONS') return;
+    let body: unknown = null;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      body = request.postData();
+    }
+    seen.push({ method: request.method(), path: url.pathname.slice('/vad/api/v2'.length) + url.search, body });
+  });
+  return seen;
+}
+
+// Colour pairs below 4.5:1 that the design fixes (the kit's, and the grey and red texts of the
+// rows: counts, dates, edit links, nicknames, the link card's address, the sticker tags).
+const designPairs = new Set([
+  '#ffffff on #ff4c58', '#ffffff on #f35e2f', '#ffffff on #b0b2be', '#f8e8e9 on #c65158',
+  '#9e9e9e on #ffffff', '#909090 on #ffffff', '#999999 on #ffffff', '#a6a6a6 on #ffffff',
+  '#909090 on #f2f2f2', '#a6a6a6 on #f2f2f2', '#999999 on #f2f2f2', '#9e9e9e on #f2f2f2', '#7b7b7b on #f7f7f7', '#616161 on #eeeeee',
+]);
+
+/** An axe scan: no serious or critical finding beyond the design's colour pairs. */
+export async function scan(page: Page, name: string): Promise<void> {
+  await scanForViolations(page, name, designPairs);
+}
+

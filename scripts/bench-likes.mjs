@@ -1,0 +1,89 @@
+/* global window, document, requestAnimationFrame, MutationObserver -- the timing runs inside the page */
+// Like tap to repainted count on a comment list of 300 rows, in Chromium at 360 x 640: an
+// e2e-mode build of the app against the stand-in server in this process. Each tap is timed
+// from the click to the first frame drawn after the button shows its new count (the stand-in's
+// round trip included). Prints the median and the 95th percentile (the goal: at most 100 ms).
+//   node --import tsx scripts/bench-likes.mjs
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { serve } from './bench-region-browser.mjs';
+
+const comments = 300;
+const taps = 60;
+const limitMs = 100;
+const outDir = resolve('.bench/likes-app');
+const dataDir = resolve('.bench/likes-server');
+const { startServer } = await tsImport('../server/app.ts', import.meta.url);
+const { readSeedFile } = await tsImport('../server/seed.ts', import.meta.url);
+rmSync(dataDir, { recursive: true, force: true });
+const api = await startServer({ port: 0, dataDir, seed: readSeedFile('server/seed/e2e.json'), allowReseed: false, log: false });
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_ROOT: api.url },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const app = await serve(outDir);
+const origin = `http://127.0.0.1:${app.address().port}`;
+
+const { chromiumPath, chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
+const { chromium } = await import('@playwright/test');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const times = [];
+try {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(origin + '/?appId=com.wux.velmora');
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  await page.waitForSelector('.ion-page');
+  const hook = (area, name, ...args) => page.evaluate(([a, n, list]) => window.__e2e[a][n](...list), [area, name, args]);
+  await hook('community', 'signInAs', 'writer');
+  await hook('community', 'writeComments', 'reader', '테스트 글 1', comments, '벤치 댓글');
+  await hook('shell', 'routePost', '테스트 글 1');
+  await page.waitForSelector('.ion-page:not(.ion-page-hidden) article.comment-row');
+  // Every older page, so the list holds all 300 comments (with their ad rows).
+  for (;;) {
+    const more = page.locator('.ion-page:not(.ion-page-hidden) .older-row');
+    if ((await more.count()) === 0) break;
+    const before = await page.locator('.ion-page:not(.ion-page-hidden) article.comment-row').count();
+    await more.evaluate((button) => button.click());
+    await page.waitForFunction((n) => document.querySelectorAll('.ion-page:not(.ion-page-hidden) article.comment-row').length > n, before);
+  }
+  const rows = await page.locator('.ion-page:not(.ion-page-hidden) article.comment-row').count();
+  for (let i = 0; i < taps; i++) {
+    const row = page.locator('.ion-page:not(.ion-page-hidden) article.comment-row').nth(Math.floor((i * rows) / taps));
+    await row.scrollIntoViewIfNeeded();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    times.push(
+      await row.evaluate(
+        (article) =>
+          new Promise((done) => {
+            const button = article.querySelector('button[aria-label^="좋아요"]');
+            const before = button.getAttribute('aria-label');
+            const start = performance.now();
+            const watch = new MutationObserver(() => {
+              if (button.getAttribute('aria-label') === before) return;
+              watch.disconnect();
+              requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+            });
+            watch.observe(button, { attributes: true, attributeFilter: ['aria-label'] });
+            button.click();
+          }),
+      ),
+    );
+  }
+  console.log(`like tap to repainted count, a comment list of ${rows} rows (${taps} taps): median ${percentile(50).toFixed(0)} ms, 95th percentile ${percentile(95).toFixed(0)} ms (limit ${limitMs} ms: ${percentile(95) <= limitMs ? 'kept' : 'EXCEEDED'})`);
+  await context.close();
+} finally {
+  await browser.close();
+  app.close();
+  await api.close();
+}
+
+function percentile(p) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+if (percentile(95) > limitMs) process.exit(1);
