@@ -69,7 +69,7 @@ describe('the notification list', () => {
     await settle();
     const cards = screen.getAllByTestId('noti-card');
     expect(cards.map((c) => within(c).getByTestId('noti-title').textContent)).toEqual(['newer', 'older', '']);
-    expect(within(cards[2]!).getByTestId('noti-body').textContent).toBe('');
+    expect(cards.map((c) => within(c).getByTestId('noti-body').textContent)).toEqual(['b2', 'b1', '']);
   });
 
   it('shows the empty view when nothing is stored', async () => {
