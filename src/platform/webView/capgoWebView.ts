@@ -140,11 +140,14 @@ class CapgoView implements WebViewController {
     await Promise.all(this.#removers.splice(0).map((remove) => remove().catch(logException)));
   }
 
+  /** The view's id is known: the events that came before it follow once the caller has the view. */
   opened(id: string): void {
     this.#id = id;
     const early = this.#early ?? [];
-    this.#early = null;
-    for (const [name, event] of early) this.#receive(name, event);
+    setTimeout(() => {
+      this.#early = null;
+      for (const [name, event] of early) this.#receive(name, event);
+    }, 0);
   }
 
   #receive(name: InAppBrowserEvent, event: unknown): void {

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { LotteryPage } from '../../community/LotteryPage';
-import { MainDetailWebPage } from '../../community/MainDetailWebPage';
 import { MainListPage } from '../../community/MainListPage';
 import { MainLoginPage } from '../../community/MainLoginPage';
 import { MainNotiPage } from '../../community/MainNotiPage';
-import { MainPhotoView } from '../../community/MainPhotoView';
 import { MainSearchCommentPage } from '../../community/MainSearchCommentPage';
 import { MainSearchPage } from '../../community/MainSearchPage';
 import { MainWritePage } from '../../community/MainWritePage';
@@ -21,6 +19,11 @@ import { RoutePlaceholder } from './RoutePlaceholder';
 // decoded once, when it is read, so a page gets exactly the text it was given.
 
 const placeholder = () => <RoutePlaceholder />;
+
+// The web page and the photo page load when first opened, with the web view and the zoom
+// library they bring.
+const MainDetailWebPage = lazy(() => import('../../community/MainDetailWebPage').then((m) => ({ default: m.MainDetailWebPage })));
+const MainPhotoView = lazy(() => import('../../community/MainPhotoView').then((m) => ({ default: m.MainPhotoView })));
 
 function page(log: string | null, build: RouteHandler['build']): RouteHandler {
   return { log, build };
@@ -51,7 +54,11 @@ export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler',
   } catch {
     return placeholder();
   }
-  return <MainDetailWebPage url={url.value} isInit title={decodedTitle} />;
+  return (
+    <Suspense fallback={null}>
+      <MainDetailWebPage url={url.value} title={decodedTitle} />
+    </Suspense>
+  );
 });
 
 // Opened by path these pages have no record to show: only the pushed routes carry one.
@@ -77,7 +84,13 @@ export const myCommentViewHandler = page(null, () => <MainSearchCommentPage titl
 
 export const photoViewHandler = page(null, (params) => {
   const imagePath = params.first('imagePath');
-  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} /> : placeholder();
+  return imagePath.ok && imagePath.value !== '' ? (
+    <Suspense fallback={null}>
+      <MainPhotoView imagePath={imagePath.value} />
+    </Suspense>
+  ) : (
+    placeholder()
+  );
 });
 
 export const doPageHandler = page(null, () => <TarsinDoPage />);
