@@ -1,13 +1,94 @@
-// Stand-in until the video page lands.
-import { BasicPage } from '../ui/navigation/BasicPage';
-import type { PageRoute } from '../ui/navigation/pageRoute';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { logException } from '../lib/log';
+import { randomId } from '../lib/randomId';
+import { statusBarPort } from '../platform/statusBar';
+import { videoPlayerPort, type PlayerSettings, type VideoPlayer } from '../platform/videoPlayer';
+import { closeCurrentPage, type PageRoute } from '../ui/navigation/pageRoute';
+import { usePortraitPageLifecycle } from '../ui/page/usePortraitPageLifecycle';
+import { useTabPageBuild } from '../ui/page/useTabPageBuild';
+import { w } from '../ui/style/designScaler';
+import { Glyph } from '../ui/style/Glyph';
+import { faSolid } from '../ui/style/glyphs';
+import './videoPage.css';
 
+const arrowLeftGlyph = faSolid(0xf060);
+
+/** Starts the video on its own, captions off (in English when asked for), every other switch off. */
+export const videoPlayerSettings: PlayerSettings = {
+  autoPlay: true,
+  mute: false,
+  loop: false,
+  enableCaption: false,
+  captionLanguage: 'en',
+  hideControls: false,
+  forceHD: false,
+};
+
+/**
+ * One video of the video service in its embedded player, on a black page held in portrait
+ * while it is open. Afterwards both portrait orientations are allowed and the status bar is
+ * white with dark icons.
+ */
 export function YoutubePage({ videoId }: { videoId: string }) {
+  const [playerKey] = useState(() => randomId(12));
+  const host = useRef<HTMLDivElement>(null);
+  const controller = useRef<Promise<VideoPlayer | null> | null>(null);
+
+  usePortraitPageLifecycle(() => {
+    void controller.current?.then((player) => player?.destroy()).catch(logException);
+    void statusBarPort().setStyle({ background: '#FFFFFF', darkIcons: true }).catch(logException);
+  });
+  useTabPageBuild();
+
+  useEffect(() => {
+    const element = host.current;
+    if (controller.current !== null || element === null) return;
+    controller.current = initController(videoId, element);
+  }, [videoId]);
+
   return (
-    <BasicPage title="동영상">
-      <p data-testid="video-id">{videoId}</p>
-    </BasicPage>
+    <>
+      <IonHeader className="video-header">
+        <IonToolbar className="video-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="뒤로" onClick={() => closeCurrentPage()}>
+              <Glyph icon={arrowLeftGlyph} size={20} color="#ffffff" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="video-content" scrollY={false}>
+        <div className="video-body" style={{ paddingLeft: w(10), paddingRight: w(10) }}>
+          <div className="video-column" style={{ width: w(360) }}>
+            {_buildVideoView(playerKey, host)}
+          </div>
+        </div>
+      </IonContent>
+    </>
   );
+}
+
+/** The player's place: 16:9, filled by the player once it is made. */
+function _buildVideoView(playerKey: string, host: RefObject<HTMLDivElement | null>) {
+  return <div key={playerKey} ref={host} className="video-player" data-testid="video-player" />;
+}
+
+/** Makes the player for the page's video; null when the player cannot be made (logged). */
+async function initController(videoId: string, element: HTMLElement): Promise<VideoPlayer | null> {
+  try {
+    return await videoPlayerPort().create(
+      element,
+      { videoId, settings: videoPlayerSettings },
+      {
+        ready: () => console.log('Player is ready.'),
+        error: (code) => console.log('[player] error ' + String(code)),
+      },
+    );
+  } catch (error) {
+    logException(error);
+    return null;
+  }
 }
 
 YoutubePage.route = (videoId: string): PageRoute<null> => ({

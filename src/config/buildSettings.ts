@@ -45,6 +45,8 @@ export interface BuildSettings {
   shareFilePrefix: string;
   /** Where the comment stickers' images live: an absolute address without a trailing slash. */
   stickerBase: string;
+  /** The script of the video service's IFrame Player API. */
+  playerApiUrl: string;
 }
 
 export type EditionKey = 'tarsin' | 'vey' | 'plimb' | 'oxr';
@@ -167,6 +169,7 @@ export function readBuildSettings(env: Env, page: string | null = pageAddress())
     // The default is the app's own copies, so local runs show every sticker. A sticker's address
     // is stored with the comment and the server takes only absolute ones, so a path is made
     // absolute here.
+    playerApiUrl: text(env, 'VITE_PLAYER_API_URL', 'https://www.youtube.com/iframe_api'),
     stickerBase: absolute(text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`), page).replace(/\/+$/, ''),
   };
 }
