@@ -213,8 +213,8 @@ test.describe('the video page and the empty page', () => {
       .poll(() => callPageHook(page, ['community'], 'platformCalls'))
       .toEqual([
         { port: 'orientation', allowed: ['portraitUp'] },
-        { port: 'statusBar', style: { background: '#FFFFFF', darkIcons: true } },
         { port: 'orientation', allowed: ['portraitUp', 'portraitDown'] },
+        { port: 'statusBar', style: { background: '#FFFFFF', darkIcons: true } },
       ]);
     expect(await page.evaluate(() => JSON.stringify(Reflect.get(window, '__playerStandIn')))).toContain('"destroyed":true');
   });

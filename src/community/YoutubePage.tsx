@@ -32,19 +32,32 @@ export const videoPlayerSettings: PlayerSettings = {
  */
 export function YoutubePage({ videoId }: { videoId: string }) {
   const [playerKey] = useState(() => randomId(12));
+  const [failed, setFailed] = useState(false);
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<Promise<VideoPlayer | null> | null>(null);
+  const player = useRef<VideoPlayer | null>(null);
+  const closed = useRef(false);
 
-  usePortraitPageLifecycle(() => {
-    void controller.current?.then((player) => player?.destroy()).catch(logException);
-    void statusBarPort().setStyle({ background: '#FFFFFF', darkIcons: true }).catch(logException);
-  });
+  usePortraitPageLifecycle(
+    () => {
+      closed.current = true;
+      // Released now when it is made, else as soon as it is.
+      if (player.current !== null) player.current.destroy();
+      else void controller.current?.then((made) => made?.destroy()).catch(logException);
+    },
+    () => void statusBarPort().setStyle({ background: '#FFFFFF', darkIcons: true }).catch(logException),
+  );
   useTabPageBuild();
 
   useEffect(() => {
     const element = host.current;
     if (controller.current !== null || element === null) return;
     controller.current = initController(videoId, element);
+    void controller.current.then((made) => {
+      if (closed.current) return;
+      player.current = made;
+      setFailed(made === null);
+    });
   }, [videoId]);
 
   return (
@@ -62,6 +75,7 @@ export function YoutubePage({ videoId }: { videoId: string }) {
         <div className="video-body" style={{ paddingLeft: w(10), paddingRight: w(10) }}>
           <div className="video-column" style={{ width: w(360) }}>
             {_buildVideoView(playerKey, host)}
+            {failed && <p className="video-failed">동영상을 불러올 수 없습니다.</p>}
           </div>
         </div>
       </IonContent>
@@ -74,7 +88,7 @@ function _buildVideoView(playerKey: string, host: RefObject<HTMLDivElement | nul
   return <div key={playerKey} ref={host} className="video-player" data-testid="video-player" />;
 }
 
-/** Makes the player for the page's video; null when the player cannot be made (logged). */
+/** Makes the player for the page's video; null when the player cannot be made (its script did not arrive). */
 async function initController(videoId: string, element: HTMLElement): Promise<VideoPlayer | null> {
   try {
     return await videoPlayerPort().create(
