@@ -161,7 +161,7 @@ test.describe('the photo page', () => {
   test('the first photo of a run loads the interstitial, also when left sooner; the next one does not', async ({ page }) => {
     const lines = collectConsole(page);
     await openApp(page);
-    await openAndLeaveAtOnce(page, 'routePhotoView', [picture], '.photo-header');
+    await openAndLeaveAtOnce(page, 'routePhotoView', [picture], '.photo-content');
     await expect.poll(() => lines.filter((l) => l === 'result1 : true')).toHaveLength(1);
     await expect.poll(() => lines).toContain('InterstitialAd event is closed');
     await start(page, 'routePhotoView', picture);

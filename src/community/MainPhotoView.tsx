@@ -1,14 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { loadableImageUrl } from '../lib/imageAddress';
 import { checkInitialLoadAds, initialAdsDelayMs, showFirstRunInterstitial } from '../ui/ads/initialAds';
-import { closeCurrentPage } from '../ui/navigation/pageRoute';
 import { Glyph } from '../ui/style/Glyph';
-import { faRegular, faSolid } from '../ui/style/glyphs';
+import { faRegular } from '../ui/style/glyphs';
+import { BlackBarHeader } from './BlackBarHeader';
 import './photoPage.css';
 
-const arrowLeftGlyph = faSolid(0xf060);
 const pictureGlyph = faRegular(0xf03e);
 
 /**
@@ -36,15 +35,7 @@ export function MainPhotoView({ imagePath }: { imagePath: string }) {
 
   return (
     <>
-      <IonHeader className="photo-header">
-        <IonToolbar className="photo-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="뒤로" onClick={() => closeCurrentPage()}>
-              <Glyph icon={arrowLeftGlyph} size={20} color="#ffffff" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BlackBarHeader />
       <IonContent className="photo-content" scrollY={false}>
         {source === null || broken ? (
           <div className="photo-broken" role="img" aria-label="사진을 불러올 수 없습니다" data-testid="photo-broken">

@@ -1,18 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { logException } from '../lib/log';
 import { randomId } from '../lib/randomId';
 import { statusBarPort } from '../platform/statusBar';
 import { videoPlayerPort, type PlayerSettings, type VideoPlayer } from '../platform/videoPlayer';
-import { closeCurrentPage, type PageRoute } from '../ui/navigation/pageRoute';
+import type { PageRoute } from '../ui/navigation/pageRoute';
 import { usePortraitPageLifecycle } from '../ui/page/usePortraitPageLifecycle';
 import { useTabPageBuild } from '../ui/page/useTabPageBuild';
 import { w } from '../ui/style/designScaler';
-import { Glyph } from '../ui/style/Glyph';
-import { faSolid } from '../ui/style/glyphs';
+import { BlackBarHeader } from './BlackBarHeader';
 import './videoPage.css';
 
-const arrowLeftGlyph = faSolid(0xf060);
 
 /** Starts the video on its own, captions off (in English when asked for), every other switch off. */
 export const videoPlayerSettings: PlayerSettings = {
@@ -62,15 +60,7 @@ export function YoutubePage({ videoId }: { videoId: string }) {
 
   return (
     <>
-      <IonHeader className="video-header">
-        <IonToolbar className="video-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="뒤로" onClick={() => closeCurrentPage()}>
-              <Glyph icon={arrowLeftGlyph} size={20} color="#ffffff" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BlackBarHeader />
       <IonContent className="video-content" scrollY={false}>
         <div className="video-body" style={{ paddingLeft: w(10), paddingRight: w(10) }}>
           <div className="video-column" style={{ width: w(360) }}>
