@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOrientationPortForTests } from '../platform/orientation';
 import { setStatusBarPortForTests } from '../platform/statusBar';
@@ -35,7 +36,12 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10))
 
 describe('YoutubePage', () => {
   it('plays the video with autoplay and no captions, held in portrait; closing releases and restores, in order', async () => {
-    const page = render(<YoutubePage videoId="abc" />);
+    // StrictMode's second mount in development makes no second player and releases none.
+    const page = render(
+      <StrictMode>
+        <YoutubePage videoId="abc" />
+      </StrictMode>,
+    );
     await settle();
     expect(made.map((m) => [m.videoId, m.settings])).toEqual([
       ['abc', { autoPlay: true, mute: false, loop: false, enableCaption: false, captionLanguage: 'en', hideControls: false, forceHD: false }],
@@ -43,10 +49,11 @@ describe('YoutubePage', () => {
     made[0]?.events.ready();
     page.unmount();
     await settle();
-    expect(steps).toEqual([
+    // "[tabPage] build" comes with every build, which StrictMode doubles.
+    expect(steps).toContain('[tabPage] build');
+    expect(steps.filter((step) => step !== '[tabPage] build')).toEqual([
       '0. MAINTAB initState',
       'orientations portraitUp',
-      '[tabPage] build',
       'Player is ready.',
       'YoutubeView dispose',
       'player destroyed',
