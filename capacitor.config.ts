@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
   },
   // CapacitorHttp stays off: its patch of fetch and XMLHttpRequest would stall Firestore's
   // streaming channel. REST calls use the web view's fetch, so the server answers CORS.
+  // Web view debugging (android.webContentsDebuggingEnabled) is left at Capacitor's default:
+  // on in debuggable builds only, never in a release.
 };
 
 export default config;

@@ -32,6 +32,8 @@ export default defineConfig({
         VITE_API_ROOT: apiOrigin,
         VITE_IP_ECHO_URL: `${apiOrigin}/ip`,
         VITE_THUMBNAIL_ORIGIN: `${appOrigin}/assets/images/sample`,
+        // The stand-in server's copy of the video player script, reached through the app's origin.
+        VITE_PLAYER_API_URL: `${appOrigin}/fixtures/youtube/iframe_api.js`,
       },
     },
     {

@@ -41,10 +41,17 @@ export function preloadFirstScreenChunks(names: readonly string[] = firstScreenE
 export const buildInputs = (mode: string): Record<string, string> =>
   mode === 'e2e' ? { main: 'index.html', kit: 'kit.html' } : { main: 'index.html' };
 
+// The stand-in server's test pages (the in-app web page's fixtures, the video player's
+// stand-in script) are reached from the app's own origin, so that a framed test page is
+// same-origin with the app. Only the dev and preview servers have this; a build does not.
+const fixturesProxy = {
+  '/fixtures': process.env.VITE_API_ROOT ?? `http://127.0.0.1:${process.env.SERVER_PORT ?? 8787}`,
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadFirstScreenChunks()],
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: fixturesProxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: fixturesProxy },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -68,8 +68,11 @@ test('a post row: its first picture, its first link card (which opens the link) 
   await expect(card).toHaveCount(1);
   await row.scrollIntoViewIfNeeded();
   await row.screenshot({ path: `${shots}/post-row.png` });
+  const lines = collectConsole(page);
   await card.click();
-  await expect(topPage(page).getByTestId('web-page-url')).toHaveText('https://www.gov.kr/portal/main');
+  // The card opens the web page on the link, not the post.
+  await expect.poll(() => lines).toContain('request url : https://www.gov.kr/portal/main');
+  await expect(topPage(page).getByText('내가 쓴 글')).toBeHidden();
   await pressHardwareBack(page);
   await expect(topPage(page).getByText('내가 쓴 글')).toBeVisible();
 });

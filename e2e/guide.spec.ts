@@ -221,8 +221,8 @@ test.describe('the relief guide tab', () => {
     const lines = collectConsole(page);
     await openApp(page);
     await pane(page, 0).getByRole('button', { name: '지급 대상 조회' }).click();
-    await expect(topPage(page).getByTestId('web-page-url')).toHaveText('https://nuribom.example.com/lookup?step=1&lang=ko');
     await expect(topPage(page).getByTestId('web-page-title')).toHaveText('지급 대상 조회');
+    expect(lines).toContain('request url : https://nuribom.example.com/lookup?step=1&lang=ko');
     expect(lines).toContain('result1 : true');
     expect(lines.indexOf('InterstitialAd event is closed')).toBeLessThan(lines.indexOf('request url : https://nuribom.example.com/lookup?step=1&lang=ko'));
   });
@@ -277,6 +277,7 @@ test.describe('"/dopageview"', () => {
     await doPage.getByRole('button', { name: '대구광역시 (준비중)' }).click();
     await expect(page.getByText('기능 오픈 준비중입니다.')).toBeVisible();
     await doPage.getByRole('button', { name: '부산광역시' }).click();
-    await expect(topPage(page).getByTestId('web-page-url')).toHaveText('https://nuribom.example.com/local/busan');
+    await expect(topPage(page).getByTestId('web-page-title')).toBeVisible();
+    expect(lines).toContain('request url : https://nuribom.example.com/local/busan');
   });
 });

@@ -85,8 +85,8 @@ test.describe('pushed pages hand back what they close with', () => {
     await expect(topPage(page).getByText('Notifications')).toBeVisible();
     await pressHardwareBack(page);
     await expect.poll(() => lines.filter((l) => l === 'Application router result : null').length).toBe(1);
-    await start(page, 'routePhotoView', 'assets/images/a.png');
-    await expect(topPage(page).getByTestId('image-path')).toHaveText('assets/images/a.png');
+    await start(page, 'routePhotoView', 'assets/images/icon_fire.png');
+    await expect(topPage(page).getByTestId('photo-picture')).toHaveAttribute('src', '/assets/images/icon_fire.png');
     await topPage(page).getByRole('button', { name: '뒤로' }).click();
     await expect.poll(() => lines.filter((l) => l === 'Application router result : null').length).toBe(2);
   });
@@ -101,7 +101,7 @@ test.describe('pushed pages hand back what they close with', () => {
     await expect(topPage(page).getByText('첫 번째 댓글')).toBeVisible();
     await pressHardwareBack(page);
     await start(page, 'routeVideo', 'dQw4w9WgXcQ');
-    await expect(topPage(page).getByTestId('video-id')).toHaveText('dQw4w9WgXcQ');
+    await expect(topPage(page).getByRole('img', { name: '동영상 dQw4w9WgXcQ' })).toBeVisible();
     await pressHardwareBack(page);
     await start(page, 'routePostWrite', '3');
     await expect(topPage(page).getByPlaceholder('제목을 입력하세요')).toBeVisible();
@@ -123,10 +123,12 @@ test.describe('web page addresses and titles arrive exactly', () => {
   const titles = ['누리봄나눔 안내', '가', '가나', 'a', 'ab', '', '특수 & = ? # % 문자'];
 
   test('routeWebPage: every URL of the table', async ({ page }) => {
+    const lines = collectConsole(page);
     await openApp(page);
     for (const url of urls) {
       await start(page, 'routeWebPage', '제목', url);
-      await expect(topPage(page).getByTestId('web-page-url')).toHaveText(url);
+      await expect.poll(() => lines).toContain('request url : ' + url);
+      await expect(topPage(page).getByTestId('web-page-title')).toHaveText('제목');
       await pressHardwareBack(page);
       await expect(topPage(page).getByRole('tablist')).toBeVisible();
     }
@@ -147,7 +149,8 @@ test.describe('web page addresses and titles arrive exactly', () => {
     await openApp(page);
     for (const url of [urls[3], urls[4], urls[5], urls[6]] as string[]) {
       await start(page, 'routeLink', false, '링크', url);
-      await expect(topPage(page).getByTestId('web-page-url')).toHaveText(url);
+      await expect.poll(() => lines).toContain('request url : ' + url);
+      await expect(topPage(page).getByTestId('web-page-title')).toHaveText('링크');
       await pressHardwareBack(page);
       await expect(topPage(page).getByRole('tablist')).toBeVisible();
     }
@@ -177,7 +180,7 @@ test.describe('the route table', () => {
     ['/listview', async (page) => expect(topPage(page).getByText('tempTitle')).toBeVisible()],
     ['/mapview', async (page) => expect(topPage(page).locator('[data-page="LotteryPage"]')).toBeAttached()],
     ['/youtubeview?videoId=abc', async (page) => expect(topPage(page).locator('[data-page="LotteryPage"]')).toBeAttached()],
-    [webPath, async (page) => expect(topPage(page).getByTestId('web-page-url')).toHaveText('https://example.com/a?b=1')],
+    [webPath, async (page) => expect(topPage(page).getByTestId('web-page-title')).toHaveText('웹 페이지')],
     ['/detailcommentview', async (page) => expect(topPage(page).getByTestId('route-placeholder')).toBeVisible()],
     ['/detailPostView', async (page) => expect(topPage(page).getByTestId('route-placeholder')).toBeVisible()],
     ['/profileview', async (page) => expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible()],
@@ -187,7 +190,7 @@ test.describe('the route table', () => {
     // Without a token: one's own posts are a refused board, one's own comments a failed list.
     ['/mypostview', async (page) => expect(topPage(page).getByTestId('placeholder-deny')).toContainText('권한이 없는 게시판입니다.')],
     ['/mycommentview', async (page) => expect(topPage(page).getByTestId('placeholder-load-error')).toBeVisible()],
-    ['/photoview?imagePath=assets%2Fimages%2Fa.png', async (page) => expect(topPage(page).getByTestId('image-path')).toHaveText('assets/images/a.png')],
+    ['/photoview?imagePath=assets%2Fimages%2Ficon_fire.png', async (page) => expect(topPage(page).getByTestId('photo-picture')).toHaveAttribute('src', '/assets/images/icon_fire.png')],
     ['/dopageview', async (page) => expect(topPage(page).getByTestId('do-page')).toBeVisible()],
   ];
   const notFound = ['/detailpostview', '/editview', '/DETAILWEBVIEW', '/NotiView', '/notiview/', '/detailPostView/', '/locationselect', '/_p/typed-by-hand'];

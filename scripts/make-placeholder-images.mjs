@@ -84,6 +84,22 @@ const fire = [
   [[244, 81, 30], flame(0.5, 0.62, 0.3, 0.04)],
   [[255, 193, 7], flame(0.5, 0.7, 0.16, 0.36)],
 ];
+// A grey bell with a slash: no notification.
+const slash = (x0, y0, x1, y1, width) => (px) => (x, y) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = clamp(((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy));
+  return clamp((width / 2 - Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy))) / px + 0.5);
+};
+const noNotification = [
+  [grey, (px) => circle(0.5, 0.4, 0.22, px)],
+  [grey, (px) => rect(0.28, 0.4, 0.72, 0.7, 0.02, px)],
+  [grey, (px) => rect(0.2, 0.66, 0.8, 0.74, 0.04, px)],
+  [grey, (px) => circle(0.5, 0.8, 0.07, px)],
+  [grey, (px) => circle(0.5, 0.17, 0.04, px)],
+  [white, slash(0.2, 0.16, 0.82, 0.86, 0.1)],
+  [darkGrey, slash(0.22, 0.14, 0.84, 0.84, 0.05)],
+];
 
 // The app's logo on a transparent ground: the placeholder of pictures that cannot be loaded.
 const softGrey = [200, 200, 200];
@@ -208,4 +224,5 @@ write('icon/icon_loading_deny.png', png(160, render(160, deny)));
 write('images/icon_fire.png', png(48, render(48, fire)));
 write('icon/icon_bottom_arrow.png', png(48, rows(48, render(48, bottomArrow), 12, 36), 24));
 write('icon/icon_logo_trans.png', png(160, render(160, logo)));
+write('images/noNotification.png', png(400, render(400, noNotification)));
 console.log('status images written under public/assets');

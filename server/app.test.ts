@@ -483,3 +483,19 @@ describe('the data folder', () => {
     }
   });
 });
+
+describe('the test fixtures', () => {
+  it.each<[string, number, string | null]>([
+    ['/fixtures/web/titled.html', 200, 'text/html; charset=utf-8'],
+    ['/fixtures/youtube/iframe_api.js', 200, 'text/javascript; charset=utf-8'],
+    ['/fixtures/web/picture.png', 200, 'image/png'],
+    ['/fixtures/web/missing.html', 404, null],
+    ['/fixtures/web/..%2F..%2Fapp.ts', 404, null],
+    ['/fixtures/seed/e2e.json', 404, null],
+    ['/fixtures/web/Titled.HTML', 404, null],
+  ])('%s answers %i', async (path, status, type) => {
+    const reply = await call('GET', path);
+    expect(reply.status).toBe(status);
+    if (type !== null) expect(reply.headers.get('content-type')).toBe(type);
+  });
+});

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { addComment, deleteComment, listComments, modifyComment } from './comments';
 import type { Context } from './context';
 import { ClientError, drain, readJsonObject, sendError, sendJson } from './http';
+import { serveFixture } from './fixtures';
 import { serveImage } from './images';
 import { readForm, type FormLimits } from './multipart';
 import { MAX_IMAGES, countView, deletePost, listPosts, readPost, writePost } from './posts';
@@ -148,6 +149,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (segments[0] === 'files' && segments.length === 2 && method === 'GET') {
       if (!(await serveImage(res, store.filesDir, segments[1] ?? ''))) sendError(res, 404, 'no such file');
+      return;
+    }
+    if (segments[0] === 'fixtures' && segments.length === 3 && method === 'GET') {
+      if (!(await serveFixture(res, segments[1] ?? '', segments[2] ?? ''))) sendError(res, 404, 'no such file');
       return;
     }
     if (segments[0] === '_test' && segments[1] === 'reseed' && method === 'POST' && options.allowReseed === true && options.seed != null) {

@@ -1,4 +1,8 @@
-/** An empty white page. */
+import { useTabPageBuild } from '../ui/page/useTabPageBuild';
+import './videoPage.css';
+
+/** An empty white page inside the safe area: no bar, no control. */
 export function LotteryPage() {
-  return <div data-page="LotteryPage" style={{ background: '#ffffff', width: '100%', height: '100%' }} />;
+  useTabPageBuild();
+  return <div data-page="LotteryPage" className="lottery-page" />;
 }

@@ -56,6 +56,8 @@ export interface BuildSettings {
   localGoogleToken: string;
   /** Shown in a post's author line when the post has no nickname. */
   fallbackNickname: string;
+  /** The script of the video service's IFrame Player API. */
+  playerApiUrl: string;
 }
 
 export type EditionKey = 'tarsin' | 'vey' | 'plimb' | 'oxr';
@@ -197,6 +199,7 @@ export function readBuildSettings(env: Env, page: string | null = pageAddress())
     googleIosClientId: text(env, 'VITE_GOOGLE_IOS_CLIENT_ID', ''),
     youtubeScope: text(env, 'VITE_YOUTUBE_SCOPE', 'https://www.googleapis.com/auth/youtube.readonly'),
     localGoogleToken: text(env, 'VITE_LOCAL_GOOGLE_TOKEN', 'e2e-google-token'),
+    playerApiUrl: text(env, 'VITE_PLAYER_API_URL', 'https://www.youtube.com/iframe_api'),
     stickerBase: absolute(text(env, 'VITE_STICKER_BASE', `${text(env, 'BASE_URL', '/')}assets/stickers`), page).replace(/\/+$/, ''),
     fallbackNickname: text(env, 'VITE_FALLBACK_NICKNAME', '익명'),
   };

@@ -24,6 +24,7 @@ export async function installE2EHooks(): Promise<void> {
     ['profile', async () => onFirstCall(() => import('./profileHooks').then((m) => m.profileHooks()))],
     ['write', () => import('./writeHooks').then((m) => m.writeHooks())],
     ['community', () => import('./communityHooks').then((m) => m.communityHooks())],
+    ['pages', async () => onFirstCall(() => import('./pageHooks').then((m) => m.pageHooks()))],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;

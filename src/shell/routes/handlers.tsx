@@ -1,9 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 import { LotteryPage } from '../../community/LotteryPage';
-import { MainDetailWebPage } from '../../community/MainDetailWebPage';
 import { MainLoginPage } from '../../community/MainLoginPage';
 import { MainNotiPage } from '../../community/MainNotiPage';
-import { MainPhotoView } from '../../community/MainPhotoView';
 import { MainWritePage } from '../../community/MainWritePage';
 import { profileScreen } from '../../community/profileScreen';
 import { TarsinDoPage } from '../../guide/TarsinDoPage';
@@ -23,6 +21,10 @@ const placeholder = () => <RoutePlaceholder />;
 const MainListPage = lazy(() => import('../../community/MainListPage').then((m) => ({ default: m.MainListPage })));
 const MainSearchPage = lazy(() => import('../../community/MainSearchPage').then((m) => ({ default: m.MainSearchPage })));
 const MainSearchCommentPage = lazy(() => import('../../community/MainSearchCommentPage').then((m) => ({ default: m.MainSearchCommentPage })));
+// The web page and the photo page load when first opened, with the web view and the zoom
+// library they bring.
+const MainDetailWebPage = lazy(() => import('../../community/MainDetailWebPage').then((m) => ({ default: m.MainDetailWebPage })));
+const MainPhotoView = lazy(() => import('../../community/MainPhotoView').then((m) => ({ default: m.MainPhotoView })));
 
 function page(log: string | null, build: RouteHandler['build']): RouteHandler {
   return { log, build };
@@ -57,7 +59,11 @@ export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler',
   } catch {
     return placeholder();
   }
-  return <MainDetailWebPage url={url.value} isInit title={decodedTitle} />;
+  return (
+    <Suspense fallback={null}>
+      <MainDetailWebPage url={url.value} title={decodedTitle} />
+    </Suspense>
+  );
 });
 
 // Opened by path these pages have no record to show: only the pushed routes carry one.
@@ -91,7 +97,13 @@ export const myCommentViewHandler = page(null, () => (
 
 export const photoViewHandler = page(null, (params) => {
   const imagePath = params.first('imagePath');
-  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} /> : placeholder();
+  return imagePath.ok && imagePath.value !== '' ? (
+    <Suspense fallback={null}>
+      <MainPhotoView imagePath={imagePath.value} />
+    </Suspense>
+  ) : (
+    placeholder()
+  );
 });
 
 export const doPageHandler = page(null, () => <TarsinDoPage />);

@@ -5,6 +5,7 @@ import { cssColor } from '../style/color';
 import { Glyph } from '../style/Glyph';
 import { Glyphs } from '../style/glyphs';
 import { assetUrl } from '../../lib/assetUrl';
+import { onBackButton } from '../navigation/backButton';
 import { dismissFlushBar, flushBarAnimationMs, tapFlushBar } from './flushBar';
 import { FlushType, flushLook } from './FlushType';
 import {
@@ -21,14 +22,6 @@ export const flushFireImage = 'assets/images/icon_fire.png';
 
 /** Priority of the overlay's back handler: above Ionic's own overlays (100) and the router (0). */
 const backPriority = 150;
-
-interface IonBackButtonDetail {
-  register: (priority: number, handler: (processNextHandler: () => void) => void) => void;
-}
-
-function isBackDetail(value: unknown): value is IonBackButtonDetail {
-  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'register') === 'function';
-}
 
 function FlushBar({ bar }: { bar: FlushBarEntry }) {
   const look = flushLook(bar.type);
@@ -143,20 +136,15 @@ export function FeedbackHost() {
   }, [modal]);
 
   useEffect(() => {
-    const onIonBack = (event: Event) => {
-      const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
-      if (!isBackDetail(detail)) return;
-      detail.register(backPriority, (processNext) => {
-        if (!handleOverlayBack()) processNext();
-      });
-    };
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && handleOverlayBack()) event.preventDefault();
     };
-    document.addEventListener('ionBackButton', onIonBack);
+    const stopBack = onBackButton(backPriority, (processNext) => {
+      if (!handleOverlayBack()) processNext();
+    });
     document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('ionBackButton', onIonBack);
+      stopBack();
       document.removeEventListener('keydown', onKey);
     };
   }, []);

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NativeAdController } from '../../platform/ads';
-import { setDesignScaler } from '../style/designScaler';
 import { usePortraitPageLifecycle } from './usePortraitPageLifecycle';
+import { useTabPageBuild } from './useTabPageBuild';
 
 /**
  * The steps that the guide pages share: those of `usePortraitPageLifecycle`, and on every
@@ -12,10 +12,7 @@ export function useGuidePageLifecycle(): NativeAdController {
   const [nativeAdController] = useState(() => new NativeAdController());
   usePortraitPageLifecycle(() => nativeAdController.dispose());
 
-  useEffect(() => {
-    console.log('[tabPage] build');
-    setDesignScaler();
-  });
+  useTabPageBuild();
 
   return nativeAdController;
 }

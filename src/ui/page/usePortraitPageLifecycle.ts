@@ -5,14 +5,17 @@ import { orientationPort } from '../../platform/orientation';
 /**
  * The start and dispose steps of the guide pages and region selection. Start: "0. MAINTAB
  * initState" and portrait-up only. Dispose: "YoutubeView dispose", then `onDispose`, then both
- * portrait orientations allowed again. Safe under StrictMode's development re-mount.
+ * portrait orientations allowed again, then `afterOrientations`. Safe under StrictMode's
+ * development re-mount.
  */
-export function usePortraitPageLifecycle(onDispose?: () => void): void {
+export function usePortraitPageLifecycle(onDispose?: () => void, afterOrientations?: () => void): void {
   const started = useRef(false);
   const mounted = useRef(false);
   const dispose = useRef(onDispose);
+  const after = useRef(afterOrientations);
   useLayoutEffect(() => {
     dispose.current = onDispose;
+    after.current = afterOrientations;
   });
 
   useEffect(() => {
@@ -30,6 +33,7 @@ export function usePortraitPageLifecycle(onDispose?: () => void): void {
         console.log('YoutubeView dispose');
         dispose.current?.();
         void orientationPort().setPreferredOrientations(['portraitUp', 'portraitDown']).catch(logException);
+        after.current?.();
       }, 0);
     };
   }, []);

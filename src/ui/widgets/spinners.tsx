@@ -27,13 +27,14 @@ export function FadingCircleSpinner({ size, color }: { size: number; color: stri
   );
 }
 
-/** Three bouncing dots. */
-export function ThreeBounceSpinner() {
+/** Three bouncing dots, one cycle in 1400 ms; `size` is one dot's CSS size. */
+export function ThreeBounceSpinner({ size, color }: { size?: string; color?: string } = {}) {
+  const dot: CSSProperties = { width: size, height: size, background: color };
   return (
-    <div className="kit-three-bounce" aria-hidden="true">
-      <span />
-      <span />
-      <span />
+    <div className="kit-three-bounce" style={{ gap: size === undefined ? undefined : `calc(${size} * 0.6)` }} aria-hidden="true">
+      <span style={dot} />
+      <span style={dot} />
+      <span style={dot} />
     </div>
   );
 }

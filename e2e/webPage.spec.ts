@@ -1,0 +1,191 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { callPageHook } from './hooks';
+import { apiPort } from './ports';
+import { collectConsole, openApp, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
+
+// The in-app web page on the stand-in server's fixture pages, which the app reaches on its own
+// origin (a same-origin frame: read, scripted and bridged) or on the server's (another
+// origin: only its load is seen).
+
+const fixture = (baseURL: string | undefined, name: string) => `${baseURL ?? ''}/fixtures/web/${name}`;
+const frameOf = (page: Page) => topPage(page).frameLocator('iframe.web-view-frame');
+const titleBar = (page: Page) => ({
+  title: topPage(page).getByTestId('web-page-title'),
+  host: topPage(page).getByTestId('web-page-host'),
+  loading: topPage(page).getByTestId('web-page-loading'),
+});
+
+async function openWebPage(page: Page, title: string, url: string): Promise<void> {
+  await start(page, 'routeWebPage', title, url);
+  await transitionsDone(page);
+}
+
+/** Holds the mouse on an element as a finger would, past both long-press detectors' delays. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1700);
+  await page.mouse.up();
+}
+
+const closedToTabs = (page: Page) => expect(topPage(page).getByRole('tablist')).toBeVisible();
+
+for (const os of ['android', 'ios'] as const) {
+  test.describe(`the web page with the ${os} scripts`, () => {
+    test.beforeEach(async ({ page, context, baseURL }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+      await openApp(page, 'com.wux.velmora', { e2eOs: os });
+    });
+
+    test('the spinner until the load ends, then the title and the host', async ({ page, baseURL }) => {
+      const lines = collectConsole(page);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/fixtures/web/titled.html', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openWebPage(page, '주어진 제목', fixture(baseURL, 'titled.html'));
+      const bar = titleBar(page);
+      await expect(bar.loading).toBeVisible();
+      if (os === 'android') await page.screenshot({ path: 'test-results/web/loading.png' });
+      release();
+      await expect(bar.title).toHaveText('고정 페이지 제목');
+      // What the host helper finds in this address: no host in "127.0.0.1", so the file name.
+      await expect(bar.host).toHaveText('titled.html');
+      await expect(bar.loading).toHaveCount(0);
+      expect(lines).toContain('request url : ' + fixture(baseURL, 'titled.html'));
+      expect(lines).toContain('[22222. 페이지 로드 완료] ' + fixture(baseURL, 'titled.html'));
+      if (os === 'android') {
+        await page.screenshot({ path: 'test-results/web/loaded.png' });
+        const scan = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
+        expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+      }
+    });
+
+    test('an untitled page keeps the given title; an anchor jump refreshes nothing', async ({ page, baseURL }) => {
+      const lines = collectConsole(page);
+      await openWebPage(page, '주어진 제목', fixture(baseURL, 'untitled.html'));
+      await expect(titleBar(page).title).toHaveText('주어진 제목');
+      await expect(titleBar(page).host).toHaveText('untitled.html');
+
+      await pressHardwareBack(page);
+      await closedToTabs(page);
+      await openWebPage(page, '주어진 제목', fixture(baseURL, 'titled.html'));
+      await expect(titleBar(page).title).toHaveText('고정 페이지 제목');
+      const refreshes = () => lines.filter((l) => l.startsWith('webview title : ')).length;
+      const before = refreshes();
+      await frameOf(page).locator('#to-part').click();
+      await expect.poll(() => lines.some((l) => l.includes('onUpdateVisitedHistory') && l.endsWith('titled.html#far'))).toBe(true);
+      await page.waitForTimeout(300);
+      expect(refreshes()).toBe(before);
+    });
+
+    test('the back key walks the history and then closes; the arrow closes at once', async ({ page, baseURL }) => {
+      const lines = collectConsole(page);
+      await openWebPage(page, '주어진 제목', fixture(baseURL, 'titled.html'));
+      await expect(titleBar(page).title).toHaveText('고정 페이지 제목');
+      await frameOf(page).locator('#to-second').click();
+      await expect(titleBar(page).title).toHaveText('두번째 문서');
+      await pressHardwareBack(page);
+      await expect(titleBar(page).title).toHaveText('고정 페이지 제목');
+      await pressHardwareBack(page);
+      await closedToTabs(page);
+      expect(lines.filter((l) => l === '_onWillPop called')).toHaveLength(2);
+
+      await openWebPage(page, '주어진 제목', fixture(baseURL, 'titled.html'));
+      await frameOf(page).locator('#to-second').click();
+      await expect(titleBar(page).title).toHaveText('두번째 문서');
+      await topPage(page).getByRole('button', { name: '뒤로' }).click();
+      await closedToTabs(page);
+      await expect.poll(() => lines.filter((l) => l === 'Application router result : null').length).toBe(2);
+      // The app's history is whole again: the next page opens and closes as usual.
+      await openWebPage(page, '다시', fixture(baseURL, 'untitled.html'));
+      await expect(titleBar(page).title).toHaveText('다시');
+      await pressHardwareBack(page);
+      await closedToTabs(page);
+    });
+
+    test("COPY fills the clipboard; the page's own PASTE and a number fail, and the page goes on", async ({ page, baseURL }) => {
+      await openWebPage(page, '주어진 제목', fixture(baseURL, 'handlers.html'));
+      const frame = frameOf(page);
+      await expect(frame.locator('#after')).toHaveText('계속');
+      await expect(frame.locator('#copy')).toHaveText('ok:undefined');
+      await expect(frame.locator('#paste')).toHaveText(/^error:PASTE is answered only/);
+      await expect(frame.locator('#number')).toHaveText('error:COPY takes a text, not number');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('abc');
+    });
+
+    test("a user's paste into the field gets the clipboard's text", async ({ page, baseURL }) => {
+      await page.evaluate(() => navigator.clipboard.writeText('abc'));
+      await openWebPage(page, '주어진 제목', fixture(baseURL, 'titled.html'));
+      await expect(titleBar(page).title).toHaveText('고정 페이지 제목');
+      const field = frameOf(page).locator('#field');
+      // The phone's pair of scripts is in the page (and takes the paste over).
+      await expect
+        .poll(() => field.evaluate(() => [Reflect.get(window, '__appClipboardHack'), typeof Reflect.get(window, 'Pressure')]))
+        .toEqual([true, os === 'ios' ? 'object' : 'undefined']);
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(field).toHaveValue('abc');
+    });
+
+    test('a long press on the image or the video opens the copy dialog', async ({ page, baseURL }) => {
+      await openWebPage(page, '주어진 제목', fixture(baseURL, 'titled.html'));
+      await expect(titleBar(page).title).toHaveText('고정 페이지 제목');
+      for (const [id, label, file] of [
+        ['#picture', '이미지 다운로드', 'picture.png'],
+        ['#clip', '비디오 다운로드', 'clip.mp4'],
+      ] as const) {
+        await longPress(page, frameOf(page).locator(id));
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.getByRole('button', { name: label })).toBeVisible();
+        await expect(dialog.getByText(fixture(baseURL, file))).toBeVisible();
+        if (os === 'android' && id === '#picture') await page.screenshot({ path: 'test-results/web/copy-dialog.png' });
+        await dialog.getByRole('button', { name: 'Close' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+    });
+  });
+}
+
+test.describe('the web page and other pages', () => {
+  test('a page that tries top.location leaves the app where it is', async ({ page, baseURL }) => {
+    await openApp(page);
+    await openWebPage(page, '주어진 제목', fixture(baseURL, 'top.html'));
+    await expect(titleBar(page).title).toHaveText('밖으로 나가려는 문서');
+    const address = page.url();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(address);
+    await expect(titleBar(page).title).toBeVisible();
+  });
+
+  test('a page of another origin shows the given title and its host, and gets no script', async ({ page }) => {
+    const lines = collectConsole(page);
+    await openApp(page);
+    const url = `http://localhost:${apiPort}/fixtures/web/titled.html`;
+    await openWebPage(page, '주어진 제목', url);
+    await expect(titleBar(page).title).toHaveText('주어진 제목');
+    await expect(titleBar(page).host).toHaveText('titled.html');
+    expect(lines).toContain('webview title : null');
+    await pressHardwareBack(page);
+    await closedToTabs(page);
+  });
+
+  test('an address and a title of 1 MB each are cut and broken in the title bar', async ({ page, baseURL }) => {
+    await openApp(page);
+    const title = '가'.repeat(1_000_000);
+    const url = fixture(baseURL, 'untitled.html') + '?q=' + 'a'.repeat(1_000_000);
+    await callPageHook(page, ['pages'], 'openWebPage', title, url);
+    const bar = titleBar(page);
+    await expect(bar.title).toBeVisible();
+    expect((await bar.title.textContent())?.length).toBeLessThanOrEqual(301);
+    const header = await topPage(page).locator('ion-header').boundingBox();
+    expect(header?.height).toBeLessThanOrEqual(80);
+    const titleBox = await bar.title.boundingBox();
+    expect(titleBox?.width).toBeLessThanOrEqual(201);
+  });
+});
