@@ -70,6 +70,17 @@ const flame = (cx, cy, r, tip) => (px) => (x, y) => {
   const cone = t >= 0 && t <= 1 ? clamp((half - Math.abs(x - cx)) / px + 0.5) : 0;
   return Math.max(round, cone);
 };
+// A down-pointing chevron: two strokes meeting at the bottom.
+const segment = (x0, y0, x1, y1, width, px) => (x, y) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = clamp(((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy));
+  return clamp((width / 2 - Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy))) / px + 0.5);
+};
+const arrowGrey = [117, 117, 117];
+const bottomArrow = [
+  [arrowGrey, (px) => (x, y) => Math.max(segment(0.2, 0.35, 0.5, 0.65, 0.1, px)(x, y), segment(0.5, 0.65, 0.8, 0.35, 0.1, px)(x, y))],
+];
 const fire = [
   [[244, 81, 30], flame(0.5, 0.62, 0.3, 0.04)],
   [[255, 193, 7], flame(0.5, 0.7, 0.16, 0.36)],
@@ -185,4 +196,5 @@ write('icon/icon_no_data.gif', gif(160, render(160, noData)));
 write('icon/icon_loading_error.gif', gif(160, render(160, loadError)));
 write('icon/icon_loading_deny.png', png(160, render(160, deny)));
 write('images/icon_fire.png', png(48, render(48, fire)));
+write('icon/icon_bottom_arrow.png', png(48, render(48, bottomArrow)));
 console.log('status images written under public/assets');
