@@ -21,6 +21,7 @@ export async function installE2EHooks(): Promise<void> {
     ['region', () => import('./regionHooks').then((m) => m.regionHooks())],
     ['data', async () => onFirstCall(() => import('./dataHooks').then((m) => m.dataHooks()))],
     ['guide', () => import('./guideHooks').then((m) => m.guideHooks())],
+    ['reviews', () => import('./reviewHooks').then((m) => m.reviewHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;
