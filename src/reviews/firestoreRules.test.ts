@@ -25,7 +25,7 @@ function modular(context: RulesTestContext): Firestore {
 
 /** A review that the rules accept from "alice", with `change` applied (undefined removes a key). */
 function review(change: Record<string, unknown> = {}): Record<string, unknown> {
-  const data: Record<string, unknown> = toFirestoreMap(
+  const data = toFirestoreMap(
     reviewDocument({
       review: '열 글자가 넘는 후기입니다',
       reviewType: 1,
@@ -37,11 +37,7 @@ function review(change: Record<string, unknown> = {}): Record<string, unknown> {
       createdAt: DocTimestamp.fromMillis(Date.now()),
     }),
   );
-  for (const [key, value] of Object.entries(change)) {
-    if (value === undefined) delete data[key];
-    else data[key] = value;
-  }
-  return data;
+  return Object.fromEntries(Object.entries({ ...data, ...change }).filter(([, value]) => value !== undefined));
 }
 
 describe.runIf(missing === null)('database rules on the Firestore emulator', () => {
@@ -128,7 +124,7 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
-  it.each([
+  it.each<[string, boolean, () => Promise<unknown>]>([
     ['the reviews signed in', true, () => getDocs(collection(alice, 'reviews'))],
     ['one review signed in', true, () => getDoc(doc(bob, 'reviews', 'alices'))],
     ['the region\'s reviews signed in', true, () => getDocs(query(collection(bob, 'reviews'), where('addressCode', '==', 1111010100)))],
