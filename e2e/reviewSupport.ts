@@ -103,7 +103,7 @@ export async function seed(page: Page, collection: string, reviews: ReturnType<t
 }
 
 /** The app of `board`'s edition, on its review tab. */
-export async function openBoard(page: Page, board: Board, before?: () => Promise<void>): Promise<void> {
+export async function openBoard(page: Page, board: Board, before?: () => Promise<unknown>): Promise<void> {
   await openApp(page, board.appId);
   await before?.();
   await page.getByRole('tab', { name: board.tab }).click();
@@ -113,11 +113,19 @@ export async function openBoard(page: Page, board: Board, before?: () => Promise
 export const boardOf = (page: Page) => page.getByTestId('review-board');
 export const cards = (page: Page) => boardOf(page).getByTestId('review-card');
 
-/** Scrolls the board to its end, as a finger would (each scroll change asks for a page). */
+/**
+ * Scrolls the board to its end as a finger would: a little back first, so that a board
+ * already at its end sees a scroll change too (each change near the end asks for a page).
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   await boardOf(page).evaluate(async (element) => {
     const content = element as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const scroller = await content.getScrollElement();
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= end - 1) {
+      scroller.scrollTop = end - 30;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     scroller.scrollTop = scroller.scrollHeight;
   });
 }

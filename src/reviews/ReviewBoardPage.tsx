@@ -16,7 +16,7 @@ import './reviews.css';
 
 const mapPin = faSolid(62070);
 const pencil = faSolid(62211);
-const regionButtonColor = 0xff1882ff;
+const regionButtonColor = 0xff1565c0;
 /** The first request waits this long after the page starts. */
 const firstLoadDelayMs = 250;
 

@@ -24,7 +24,7 @@ import './reviews.css';
 export const bottomArrowImage = 'assets/icon/icon_bottom_arrow.png';
 /** How long a save waits for the database to store the review. */
 export const reviewWriteLimitMs = 15_000;
-const submitColor = 0xff1882ff;
+const submitColor = 0xff1565c0;
 
 function SelectBox({ text, onClick, labelledBy }: { text: string; onClick: () => void; labelledBy: string }) {
   return (
