@@ -106,6 +106,9 @@ console.log(`root view in the document (median): ${median(drawn).toFixed(0)} ms`
 // Region search: one scan in Node, key press to painted list in Chromium.
 const region = spawnSync('node', ['--import', 'tsx', 'scripts/bench-region.mjs'], { cwd: root, stdio: 'inherit' });
 if (region.status !== 0) process.exit(region.status ?? 1);
+// Review board: page answer to painted cards with 300 cards loaded, in Chromium.
+const reviews = spawnSync('node', ['--import', 'tsx', 'scripts/bench-reviews.mjs'], { cwd: root, stdio: 'inherit' });
+if (reviews.status !== 0) process.exit(reviews.status ?? 1);
 if (startKb > limitKb || eager.length > 0) {
   if (startKb > limitKb) console.error(`the first chunk and its preloads are ${startKb.toFixed(1)} kB gzip, over the ${limitKb} kB limit`);
   if (eager.length > 0) console.error(`${eager.map(([name]) => name).join(' and ')} must load lazily`);

@@ -13,6 +13,8 @@ export interface SeenRequest {
   startAfter: string | null;
   /** Documents answered (a page query), once answered. */
   answered: number | null;
+  /** When the answer was handed to the app (`performance.now()`), once answered. */
+  answeredAt: number | null;
 }
 
 /** A review to seed: its fields as stored, and its time stamp in milliseconds. */
@@ -55,20 +57,22 @@ export function reviewHooks() {
         where: query.where ?? null,
         startAfter: query.startAfter?.id ?? null,
         answered: null,
+        answeredAt: null,
       };
       seen.push(request);
       await pass('queryPage');
       const page = await base.queryPage(collection, query);
       request.answered = page.length;
+      request.answeredAt = performance.now();
       return page;
     },
     async add(collection, data) {
-      seen.push({ operation: 'add', collection, where: null, startAfter: null, answered: null });
+      seen.push({ operation: 'add', collection, where: null, startAfter: null, answered: null, answeredAt: null });
       await pass('add');
       return base.add(collection, data);
     },
     async delete(collection, id) {
-      seen.push({ operation: 'delete', collection, where: null, startAfter: id, answered: null });
+      seen.push({ operation: 'delete', collection, where: null, startAfter: id, answered: null, answeredAt: null });
       await pass('delete');
       return base.delete(collection, id);
     },
