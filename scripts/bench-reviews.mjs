@@ -3,9 +3,8 @@
 // at the 95th percentile). It builds the app in e2e mode, seeds the local store through the
 // browser-test hooks and scrolls the board as a finger would.
 /* global window, document, requestAnimationFrame -- the timing functions run inside the page */
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { serve } from './bench-region-browser.mjs';
+import { withE2EApp } from './bench-region-browser.mjs';
 
 const outDir = resolve('.bench/reviews-app');
 const loadedBefore = 300;
@@ -55,24 +54,7 @@ async function nextPageToPaint(page) {
 }
 
 export async function benchReviews() {
-  let chromium, chromiumPath, chromiumArgs;
-  try {
-    ({ chromium } = await import('@playwright/test'));
-    ({ chromiumPath, chromiumArgs } = await import('../e2e/chromium.ts'));
-    chromiumPath = chromiumPath();
-  } catch (error) {
-    console.log(`${title}\n  skipped: ${error instanceof Error ? error.message : String(error)}`);
-    return true;
-  }
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the e2e build failed');
-  const server = await serve(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
-    await page.goto(`http://127.0.0.1:${server.address().port}/?appId=com.wux.plimb`);
-    await page.waitForFunction(() => window.__e2e?.reviews !== undefined);
-    await page.waitForSelector('.ion-page');
+  await withE2EApp(outDir, title, '?appId=com.wux.plimb', async (page) => {
     const total = loadedBefore + samples * 10 + 5;
     await page.evaluate((count) => {
       const start = Date.now();
@@ -93,11 +75,7 @@ export async function benchReviews() {
     const p95 = quantile(times, 0.95);
     console.log(title);
     console.log(`  ${await cardCount(page)} cards at the end: median ${quantile(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ${p95 <= 50 ? '(within target)' : '(OVER TARGET)'}`);
-    return p95 <= 50;
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchReviews();

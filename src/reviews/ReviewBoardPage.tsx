@@ -4,11 +4,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { logException } from '../lib/log';
 import { buildMapAdView } from '../ui/builders';
-import { routeLocationSelect } from '../ui/navigation/routeHelpers';
 import { useGuidePageLifecycle } from '../ui/page/useGuidePageLifecycle';
 import { Glyph } from '../ui/style/Glyph';
 import { faSolid } from '../ui/style/glyphs';
 import { buildLoadError, buildNoData, PrimaryButton } from '../ui/widgets';
+import { chooseRegion } from './chooseRegion';
 import { ReviewBoardState } from './ReviewBoardState';
 import type { ReviewSettings } from './reviewSettings';
 import { ReviewView } from './ReviewView';
@@ -84,14 +84,8 @@ export function ReviewBoardPage({ settings }: { settings: ReviewSettings }) {
     void state.loadReview();
   };
 
-  const chooseRegion = async () => {
-    let row;
-    try {
-      row = await routeLocationSelect();
-    } catch (error) {
-      logException(error);
-      return;
-    }
+  const openRegionSelection = async () => {
+    const row = await chooseRegion();
     if (row === null) return;
     state.setRegion(row.name, row.code);
     state.productClear();
@@ -126,7 +120,7 @@ export function ReviewBoardPage({ settings }: { settings: ReviewSettings }) {
                 icon={mapPin}
                 isPadding
                 buttonColor={regionButtonColor}
-                onClick={chooseRegion}
+                onClick={openRegionSelection}
               />
               {address !== '' && (
                 <button type="button" className="review-region-reset" onClick={() => void resetRegion()}>

@@ -5,7 +5,7 @@ import { withTimeLimit } from '../lib/timeLimit';
 import { assetUrl } from '../lib/assetUrl';
 import { docDb, DocTimestamp } from '../platform/docDb';
 import { FlushType, showFlushBar, showLoadingDialogNoBack } from '../ui/feedback';
-import { routeLocationSelect } from '../ui/navigation/routeHelpers';
+import { useMountedRef } from '../ui/page/useMountedRef';
 import { usePortraitPageLifecycle } from '../ui/page/usePortraitPageLifecycle';
 import { setDesignScaler } from '../ui/style/designScaler';
 import { Glyphs } from '../ui/style/glyphs';
@@ -13,6 +13,7 @@ import { showBottomSheet } from '../ui/widgets/BottomSheet';
 import { KeyboardToolbar } from '../ui/widgets/KeyboardToolbar';
 import { PrimaryButton } from '../ui/widgets/buttons';
 import { useBusy } from '../ui/widgets/useBusy';
+import { chooseRegion } from './chooseRegion';
 import { lookupPublicIp } from './publicIp';
 import { reviewDocument } from './reviewDocument';
 import { reviewSignIn } from './reviewSignIn';
@@ -48,18 +49,12 @@ export function ReviewWritePage({ settings, address: givenAddress, addressCode: 
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const { busy, run } = useBusy();
   const ids = { verdict: useId(), text: useId(), region: useId(), type: useId() };
   const { types, regionTitle, writePage } = settings;
 
   usePortraitPageLifecycle();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     console.log('[tabPage] build');
     setDesignScaler();
@@ -76,14 +71,8 @@ export function ReviewWritePage({ settings, address: givenAddress, addressCode: 
     if (row !== null && mounted.current) setUseType(row);
   };
 
-  const chooseRegion = async () => {
-    let row;
-    try {
-      row = await routeLocationSelect();
-    } catch (error) {
-      logException(error);
-      return;
-    }
+  const openRegionSelection = async () => {
+    const row = await chooseRegion();
     if (row === null || !mounted.current) return;
     setAddressCode(row.code);
     setAddress(row.name);
@@ -175,7 +164,7 @@ export function ReviewWritePage({ settings, address: givenAddress, addressCode: 
               <h2 className="review-write-heading" id={ids.region}>
                 {regionTitle}
               </h2>
-              <SelectBox text={address === '' ? '지역을 선택하세요' : address} labelledBy={ids.region} onClick={() => void chooseRegion()} />
+              <SelectBox text={address === '' ? '지역을 선택하세요' : address} labelledBy={ids.region} onClick={() => void openRegionSelection()} />
             </section>
           )}
 
