@@ -7,7 +7,7 @@ import { buildMapAdView } from '../ui/builders';
 import { useGuidePageLifecycle } from '../ui/page/useGuidePageLifecycle';
 import { Glyph } from '../ui/style/Glyph';
 import { faSolid } from '../ui/style/glyphs';
-import { buildLoadError, buildNoData, PrimaryButton } from '../ui/widgets';
+import { buildLoadError, buildNoData, PrimaryButton, useBusy } from '../ui/widgets';
 import { chooseRegion } from './chooseRegion';
 import { ReviewBoardState } from './ReviewBoardState';
 import type { ReviewSettings } from './reviewSettings';
@@ -36,6 +36,8 @@ export function ReviewBoardPage({ settings }: { settings: ReviewSettings }) {
   const started = useRef(false);
   const mounted = useRef(false);
   const scroller = useRef<HTMLElement | null>(null);
+  // One pushed page at a time: a second tap during the push opens nothing.
+  const { run: pushOnce } = useBusy();
 
   useEffect(() => {
     mounted.current = true;
@@ -120,7 +122,7 @@ export function ReviewBoardPage({ settings }: { settings: ReviewSettings }) {
                 icon={mapPin}
                 isPadding
                 buttonColor={regionButtonColor}
-                onClick={openRegionSelection}
+                onClick={() => pushOnce(openRegionSelection)}
               />
               {address !== '' && (
                 <button type="button" className="review-region-reset" onClick={() => void resetRegion()}>
@@ -169,7 +171,7 @@ export function ReviewBoardPage({ settings }: { settings: ReviewSettings }) {
         {products.length > 0 && !hasMore && <p className="review-end-line">{`더 이상 데이터가 없습니다. (총 ${products.length}건)`}</p>}
       </div>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton className="review-write-fab" title="글 쓰기" aria-label="글 쓰기" onClick={() => void write()}>
+        <IonFabButton className="review-write-fab" title="글 쓰기" aria-label="글 쓰기" onClick={() => void pushOnce(write)}>
           <Glyph icon={pencil} />
         </IonFabButton>
       </IonFab>
