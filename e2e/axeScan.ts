@@ -2,12 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Scans the page with axe: no serious or critical violation, except colour-contrast findings
- * on the pairs in `designPairs` ("#ffffff on #b0b2be"), whose colours the design fixes.
- * Answers the contrast pairs it found, allowed ones included.
+ * Scans the page (or what `include` selects) with axe: no serious or critical violation,
+ * except colour-contrast findings on the pairs in `designPairs` ("#ffffff on #b0b2be"), whose
+ * colours the design fixes. Answers the contrast pairs it found, allowed ones included.
  */
-export async function scanForViolations(page: Page, name: string, designPairs: ReadonlySet<string>): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+export async function scanForViolations(page: Page, name: string, designPairs: ReadonlySet<string>, include?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (include === undefined ? builder : builder.include(include)).analyze();
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const other = serious.filter((v) => v.id !== 'color-contrast');
   expect(other.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

@@ -48,12 +48,19 @@ test.describe('pushed pages hand back what they close with', () => {
     });
   }
 
-  for (const hook of ['routeReviewWrite', 'routeVeyReviewWrite', 'routePlimbReviewWrite']) {
+  const reviewPages = [
+    ['routeReviewWrite', '후기 작성', true],
+    ['routeVeyReviewWrite', '구매후기 작성', true],
+    ['routePlimbReviewWrite', '의견 작성', false],
+  ] as const;
+  for (const [hook, title, showsRegion] of reviewPages) {
     test(`${hook}: true after a save, null after cancel`, async ({ page }) => {
       await openApp(page);
       const saved = await start(page, hook, '서울특별시 종로구', 1111000000);
-      await expect(topPage(page).getByTestId('review-address')).toHaveText('서울특별시 종로구');
-      await topPage(page).getByRole('button', { name: '등록' }).click();
+      await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+      await expect(topPage(page).getByText('서울특별시 종로구', { exact: true })).toHaveCount(showsRegion ? 1 : 0);
+      await topPage(page).getByRole('textbox').fill('열 글자가 넘는 후기입니다');
+      await topPage(page).getByRole('button', { name: '등록하기' }).click();
       expect(await settledValue(page, saved)).toBe(true);
 
       const cancelled = await start(page, hook, '서울특별시 종로구', 1111000000);
@@ -68,8 +75,9 @@ test.describe('pushed pages hand back what they close with', () => {
     const region = await start(page, 'routeLocationSelect');
     await topPage(page).getByPlaceholder('지역명(읍면동)을 입력해주세요').fill('광진구');
     const review = await start(page, 'routeReviewWrite', '광진구', 1121500000);
-    await expect(topPage(page).getByTestId('review-address')).toHaveText('광진구');
-    await topPage(page).getByRole('button', { name: '등록' }).click();
+    await expect(topPage(page).getByText('광진구', { exact: true })).toBeVisible();
+    await topPage(page).getByRole('textbox').fill('열 글자가 넘는 후기입니다');
+    await topPage(page).getByRole('button', { name: '등록하기' }).click();
     expect(await settledValue(page, review)).toBe(true);
     await expect(topPage(page).getByText('서울특별시 광진구', { exact: true })).toBeVisible();
     await pressHardwareBack(page);

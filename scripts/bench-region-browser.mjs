@@ -70,8 +70,12 @@ export async function measureQueries(page, field, queries, expected, quantile) {
   return { lines, worst };
 }
 
-export async function benchRegionInBrowser(queries, expected, quantile) {
-  const title = `region search, Chromium at 360 x 640: key press to painted result list, ${runsPerQuery} presses per query (target <= 50 ms at p95)`;
+/**
+ * Builds the app in e2e mode into `outDir`, serves it and opens it in Chromium at 360 x 640
+ * (with `query` in the address) once its hooks and first page are up, then runs `use(page)`.
+ * Without Playwright or Chromium it prints `title` and why it was skipped.
+ */
+export async function withE2EApp(outDir, title, query, use) {
   let chromium, chromiumPath, chromiumArgs;
   try {
     ({ chromium } = await import('@playwright/test'));
@@ -87,10 +91,20 @@ export async function benchRegionInBrowser(queries, expected, quantile) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    await page.waitForFunction(() => window.__e2e?.region !== undefined);
+    await page.goto(`http://127.0.0.1:${server.address().port}/${query}`);
+    await page.waitForFunction(() => window.__e2e !== undefined);
     // The hooks are up before the first page; pushing earlier finds no navigator.
     await page.waitForSelector('.ion-page');
+    await use(page);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+export async function benchRegionInBrowser(queries, expected, quantile) {
+  const title = `region search, Chromium at 360 x 640: key press to painted result list, ${runsPerQuery} presses per query (target <= 50 ms at p95)`;
+  await withE2EApp(outDir, title, '', async (page) => {
     await page.evaluate(() => void window.__e2e.region.open());
     const field = page.locator('.tarsin-location-field');
     await field.waitFor();
@@ -98,8 +112,5 @@ export async function benchRegionInBrowser(queries, expected, quantile) {
     console.log(title);
     for (const line of lines) console.log(line);
     console.log(`  slowest p95 ${worst.toFixed(1)} ms ${worst <= 50 ? '(within target)' : '(OVER TARGET)'}`);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

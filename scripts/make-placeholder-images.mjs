@@ -71,15 +71,18 @@ const flame = (cx, cy, r, tip) => (px) => (x, y) => {
   const cone = t >= 0 && t <= 1 ? clamp((half - Math.abs(x - cx)) / px + 0.5) : 0;
   return Math.max(round, cone);
 };
-// A small arrow pointing down (the writing page's group button), drawn white: the app tints it.
-const downArrow = (px) => (x, y) => {
-  const top = 0.3;
-  const tip = 0.7;
-  if (y < top - px || y > tip + px) return 0;
-  const half = 0.42 * (tip - y) / (tip - top);
-  return clamp((half - Math.abs(x - 0.5)) / px + 0.5) * clamp((y - top) / px + 0.5);
+// A down-pointing chevron in grey, two strokes meeting at the bottom (the writing page tints
+// it through a mask; the review page shows it as it is).
+const segment = (x0, y0, x1, y1, width, px) => (x, y) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = clamp(((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy));
+  return clamp((width / 2 - Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy))) / px + 0.5);
 };
-const bottomArrow = [[white, downArrow]];
+const arrowGrey = [117, 117, 117];
+const bottomArrow = [
+  [arrowGrey, (px) => (x, y) => Math.max(segment(0.2, 0.35, 0.5, 0.65, 0.1, px)(x, y), segment(0.5, 0.65, 0.8, 0.35, 0.1, px)(x, y))],
+];
 const fire = [
   [[244, 81, 30], flame(0.5, 0.62, 0.3, 0.04)],
   [[255, 193, 7], flame(0.5, 0.7, 0.16, 0.36)],

@@ -296,7 +296,7 @@ export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) 
       <KeyboardToolbar
         visible={focused !== null}
         onDone={blurFields}
-        onNext={focused === 'title' ? () => contentField.current?.focus() : null}
+        navigation={{ next: focused === 'title' ? () => contentField.current?.focus() : null }}
         barColor={0xffeeeeee}
       />
     </>

@@ -1,6 +1,8 @@
-// Stand-in until the edition's board lands.
-import { TabStandIn } from './TabStandIn';
+import { Edition } from '../config/appGlobals';
+import { ReviewBoardPage } from './ReviewBoardPage';
+import { reviewSettings } from './reviewSettings';
 
+/** The review board of the loss-compensation edition, its third tab. */
 export function PlimbMainPageSearch() {
-  return <TabStandIn title="커뮤니티" />;
+  return <ReviewBoardPage settings={reviewSettings[Edition.plimb]} />;
 }

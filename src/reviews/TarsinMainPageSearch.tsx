@@ -1,6 +1,8 @@
-// Stand-in until the edition's board lands.
-import { TabStandIn } from './TabStandIn';
+import { Edition } from '../config/appGlobals';
+import { ReviewBoardPage } from './ReviewBoardPage';
+import { reviewSettings } from './reviewSettings';
 
+/** The review board of the relief edition, its third tab. */
 export function TarsinMainPageSearch() {
-  return <TabStandIn title="사용 후기" />;
+  return <ReviewBoardPage settings={reviewSettings[Edition.tarsin]} />;
 }

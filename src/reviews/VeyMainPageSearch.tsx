@@ -1,6 +1,8 @@
-// Stand-in until the edition's board lands.
-import { TabStandIn } from './TabStandIn';
+import { Edition } from '../config/appGlobals';
+import { ReviewBoardPage } from './ReviewBoardPage';
+import { reviewSettings } from './reviewSettings';
 
+/** The review board of the produce-support edition, its third tab. */
 export function VeyMainPageSearch() {
-  return <TabStandIn title="구매 후기" />;
+  return <ReviewBoardPage settings={reviewSettings[Edition.vey]} />;
 }

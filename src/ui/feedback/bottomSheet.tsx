@@ -22,3 +22,19 @@ export function showModalBottomSheet<T>(label: string, render: (close: (value: T
   });
   return result;
 }
+
+/**
+ * A sheet of rows: resolves with the index of the row tapped, or null when the sheet is
+ * closed otherwise (a tap beside it, the back action).
+ */
+export function showBottomSheet(rows: readonly string[], label: string): Promise<number | null> {
+  return showModalBottomSheet<number>(label, (close) => (
+    <div className="kit-bottom-sheet">
+      {rows.map((row, index) => (
+        <button key={index} type="button" className="kit-bottom-sheet-row" onClick={() => close(index)}>
+          {row}
+        </button>
+      ))}
+    </div>
+  ));
+}

@@ -1,25 +1,12 @@
-// Stand-in until the review writing pages land: saving closes the page with true.
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BasicPage } from '../ui/navigation/BasicPage';
 import type { PageRoute } from '../ui/navigation/pageRoute';
 
 export interface ReviewWritePageProps {
+  /** The region the board passes: its stored home region (the empty text when none is). */
   address: string;
   addressCode: number;
+  /** Closes the page: true after a save, null when left. */
   close: (saved: boolean | null) => void;
-}
-
-export function ReviewWriteStandIn({ address, close }: ReviewWritePageProps) {
-  return (
-    <BasicPage title="후기 작성">
-      <p data-testid="review-address">{address}</p>
-      <IonButton onClick={() => close(true)}>등록</IonButton>
-      <IonButton fill="outline" onClick={() => close(null)}>
-        취소
-      </IonButton>
-    </BasicPage>
-  );
 }
 
 /** The route object "/writereview" over one edition's writing page. */

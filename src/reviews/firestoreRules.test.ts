@@ -1,0 +1,187 @@
+// @vitest-environment node
+// The database rules (firestore.rules) on the Cloud Firestore emulator: each table holds
+// requests the rules must allow and requests they must refuse, so open or closed rules fail.
+import { readFileSync } from 'node:fs';
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { collection, deleteDoc, doc, Firestore, getDoc, getDocs, query, setDoc, setLogLevel, Timestamp, updateDoc, where } from 'firebase/firestore';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emulatorMissing, emulatorProjectId, startFirestoreEmulator, type FirestoreEmulator } from '../test/firestoreEmulator';
+import { DocTimestamp } from '../platform/docDb';
+import { createFirestoreDocDb, toFirestoreMap } from '../platform/docDb/firestoreDocDb';
+import { reviewDocument } from './reviewDocument';
+
+const missing = emulatorMissing();
+if (missing !== null) console.log(`Firestore emulator not available (${missing}): the database rules are not checked`);
+
+const rules = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
+const reviewCollections = ['reviews', 'vey_reviews', 'plimb_reviews'] as const;
+
+/** The Firestore of a test context, as the app's modular API takes it (checked, not cast). */
+function modular(context: RulesTestContext): Firestore {
+  const instance: unknown = Reflect.get(context.firestore(), '_delegate');
+  if (!(instance instanceof Firestore)) throw new TypeError('the test context has no modular Firestore');
+  return instance;
+}
+
+/** A review that the rules accept from "alice", with `change` applied (undefined removes a key). */
+function review(change: Record<string, unknown> = {}): Record<string, unknown> {
+  const data = toFirestoreMap(
+    reviewDocument({
+      review: '열 글자가 넘는 후기입니다',
+      reviewType: 1,
+      useType: 0,
+      address: '서울특별시 종로구 청운동',
+      addressCode: 1111010100,
+      userId: 'alice',
+      ipAddress: '203.0.113.7',
+      createdAt: DocTimestamp.fromMillis(Date.now()),
+    }),
+  );
+  return Object.fromEntries(Object.entries({ ...data, ...change }).filter(([, value]) => value !== undefined));
+}
+
+describe.runIf(missing === null)('database rules on the Firestore emulator', () => {
+  let emulator: FirestoreEmulator;
+  let env: RulesTestEnvironment;
+  let alice: Firestore;
+  let bob: Firestore;
+  let nobody: Firestore;
+
+  beforeAll(async () => {
+    // Each refused request is also logged by the SDK as a stream error.
+    setLogLevel('silent');
+    emulator = await startFirestoreEmulator();
+    env = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host: emulator.host, port: emulator.port, rules } });
+    alice = modular(env.authenticatedContext('alice', { firebase: { sign_in_provider: 'anonymous' } }));
+    bob = modular(env.authenticatedContext('bob', { firebase: { sign_in_provider: 'anonymous' } }));
+    nobody = modular(env.unauthenticatedContext());
+  }, 90_000);
+
+  afterAll(async () => {
+    await env?.cleanup();
+    await emulator?.stop();
+  });
+
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = modular(context);
+      await setDoc(doc(db, 'reviews', 'alices'), review());
+      await setDoc(doc(db, 'reviews', 'bobs'), review({ userId: 'bob' }));
+      await setDoc(doc(db, 'appconfig', 'main'), { page1: [] });
+      await setDoc(doc(db, 'app_com.wux.vey', 'main'), { page1: [] });
+      await setDoc(doc(db, 'users', 'alice'), { name: 'alice' });
+    });
+  });
+
+  const emoji = '😀';
+  const creates: [string, boolean, Record<string, unknown>][] = [
+    ['a valid review', true, {}],
+    ['a review written in another user\'s name', false, { userId: 'bob' }],
+    ['a review without "userId"', false, { userId: undefined }],
+    ['five astral emoji (10 code units)', true, { review: emoji.repeat(5) }],
+    ['a text of 9 code units', false, { review: '가'.repeat(9) }],
+    ['a text of 4,000 code units', true, { review: emoji.repeat(2000) }],
+    ['a text of 4,001 code units', false, { review: 'a' + emoji.repeat(2000) }],
+    ['a text that is a number', false, { review: 1234567890 }],
+    ['"reviewType" 2', true, { reviewType: 2 }],
+    ['"reviewType" 0', false, { reviewType: 0 }],
+    ['"reviewType" 3', false, { reviewType: 3 }],
+    ['"reviewType" as text', false, { reviewType: '1' }],
+    ['"useType" 4', true, { useType: 4 }],
+    ['"useType" 5', false, { useType: 5 }],
+    ['"useType" -1', false, { useType: -1 }],
+    ['"useType" 1.5', false, { useType: 1.5 }],
+    ['an empty address with code 0', true, { address: '', addressCode: 0 }],
+    ['an address of 101 code units', false, { address: 'a'.repeat(101) }],
+    ['a null address', false, { address: null }],
+    ['a code of 9 digits', false, { addressCode: 111101010 }],
+    ['a code of 11 digits', false, { addressCode: 11110101000 }],
+    ['a code as text', false, { addressCode: '1111010100' }],
+    ['a null "ipAddress"', true, { ipAddress: null }],
+    ['an "ipAddress" of 101 code units', false, { ipAddress: '1'.repeat(101) }],
+    ['a numeric "ipAddress"', false, { ipAddress: 3405803783 }],
+    ['"createdAt" a year ahead of the server', true, { createdAt: Timestamp.fromMillis(Date.now() + 365 * 86_400_000) }],
+    ['"createdAt" in milliseconds', false, { createdAt: Date.now() }],
+    ['"createdAt" as text', false, { createdAt: new Date().toISOString() }],
+    ['an extra key', false, { nickname: 'alice' }],
+    ['without "ipAddress"', false, { ipAddress: undefined }],
+    ['without "createdAt"', false, { createdAt: undefined }],
+  ];
+
+  it.each(creates)('create by its writer: %s (allowed: %s)', async (_what, allowed, change) => {
+    const write = setDoc(doc(collection(alice, 'reviews')), review(change));
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  it.each([
+    ...reviewCollections.map((c) => [`${c}, signed in`, true, c, () => alice] as const),
+    ['reviews, not signed in', false, 'reviews', () => nobody],
+    ['another collection', false, 'users', () => alice],
+    ['the guide\'s collection', false, 'appconfig', () => alice],
+  ] as const)('create in %s (allowed: %s)', async (_what, allowed, name, who) => {
+    const write = setDoc(doc(collection(who(), name)), review());
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  it.each<[string, boolean, () => Promise<unknown>]>([
+    ['the reviews signed in', true, () => getDocs(collection(alice, 'reviews'))],
+    ['one review signed in', true, () => getDoc(doc(bob, 'reviews', 'alices'))],
+    ['the region\'s reviews signed in', true, () => getDocs(query(collection(bob, 'reviews'), where('addressCode', '==', 1111010100)))],
+    ['the reviews without sign-in', false, () => getDocs(collection(nobody, 'reviews'))],
+    ['the guide\'s configuration without sign-in', true, () => getDocs(collection(nobody, 'appconfig'))],
+    ['another edition\'s configuration without sign-in', true, () => getDocs(collection(nobody, 'app_com.wux.vey'))],
+    ['another collection signed in', false, () => getDocs(collection(alice, 'users'))],
+  ])('read %s (allowed: %s)', async (_what, allowed, read) => {
+    await (allowed ? assertSucceeds(read()) : assertFails(read()));
+  });
+
+  it.each([
+    ['one\'s own review', true, () => deleteDoc(doc(alice, 'reviews', 'alices'))],
+    ['another user\'s review', false, () => deleteDoc(doc(alice, 'reviews', 'bobs'))],
+    ['a review that is already gone', true, () => deleteDoc(doc(alice, 'reviews', 'gone'))],
+    ['one\'s own review without sign-in', false, () => deleteDoc(doc(nobody, 'reviews', 'alices'))],
+    ['the guide\'s configuration', false, () => deleteDoc(doc(alice, 'appconfig', 'main'))],
+  ])('delete %s (allowed: %s)', async (_what, allowed, remove) => {
+    await (allowed ? assertSucceeds(remove()) : assertFails(remove()));
+  });
+
+  it.each([
+    ['one\'s own review', () => updateDoc(doc(alice, 'reviews', 'alices'), { review: '고쳐 쓴 후기입니다 정말로' })],
+    ['one\'s own review, set whole', () => setDoc(doc(alice, 'reviews', 'alices'), review({ reviewType: 2 }))],
+    ['the guide\'s configuration', () => setDoc(doc(alice, 'appconfig', 'main'), { page1: ['x'] })],
+  ])('update %s is refused', async (_what, write) => {
+    await assertFails(write());
+  });
+
+  it('lets the app\'s own requests through on a signed-in context, and refuses them without', async () => {
+    const app = createFirestoreDocDb(async () => alice);
+    const id = await app.add('reviews', reviewDocument({ ...fieldsOf(review()), createdAt: DocTimestamp.fromMillis(Date.now() + 1000) }));
+    const first = await app.queryPage('reviews', { orderByDesc: 'createdAt', limit: 10 });
+    expect(first.map((d) => d.id)).toEqual([id, 'bobs', 'alices'].slice(0, first.length));
+    const filtered = await app.queryPage('reviews', { where: { field: 'addressCode', equals: 1111010100 }, orderByDesc: 'createdAt', startAfter: first[0], limit: 10 });
+    expect(filtered.map((d) => d.id).sort()).toEqual(['alices', 'bobs']);
+    await app.delete('reviews', id);
+    await app.delete('reviews', id);
+    await expect(app.delete('reviews', 'bobs')).rejects.toMatchObject({ code: 'permission-denied' });
+    const outsider = createFirestoreDocDb(async () => nobody);
+    await expect(outsider.queryPage('reviews', { orderByDesc: 'createdAt', limit: 10 })).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+/** The builder's fields of a review map (its time stamp read back as the port's). */
+function fieldsOf(data: Record<string, unknown>): Parameters<typeof reviewDocument>[0] {
+  const text = (key: string) => String(data[key]);
+  const created = data['createdAt'];
+  return {
+    review: text('review'),
+    reviewType: Number(data['reviewType']),
+    useType: Number(data['useType']),
+    address: text('address'),
+    addressCode: Number(data['addressCode']),
+    userId: text('userId'),
+    ipAddress: typeof data['ipAddress'] === 'string' ? data['ipAddress'] : null,
+    createdAt: created instanceof Timestamp ? new DocTimestamp(created.seconds, created.nanoseconds) : DocTimestamp.fromMillis(Date.now()),
+  };
+}
+

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { Edition } from '../config/appGlobals';
+import { DocSnapshot, DocTimestamp, type DocData } from '../platform/docDb';
+import { parseReview, reviewDocument, reviewKeys } from './reviewDocument';
+import { reviewSettings, verdictLabel } from './reviewSettings';
+import { characterCount, cutToCharacters, isReviewTooShort } from './reviewText';
+
+describe('edition review settings', () => {
+  it.each([
+    [Edition.tarsin, 'reviews', '🙂 여기서 잘 사용했어요!', '😡 여기는 잘 안돼요', '사용 유형', '신용/체크카드', '사용 지역', true],
+    [Edition.vey, 'vey_reviews', '🙂 만족했어요!', '😡 이건 별로에요', '구매 유형', '농산물', '구매 지역', false],
+    [Edition.plimb, 'plimb_reviews', '🙂 찬성합니다', '😡 반대합니다', undefined, undefined, null, false],
+  ] as const)('%s: collection %s, labels, type and region titles, region filter', (edition, collection, positive, negative, typeTitle, firstType, regionTitle, filters) => {
+    const s = reviewSettings[edition];
+    expect([s.collection, s.positiveLabel, s.negativeLabel, s.types?.title, s.types?.list[0], s.regionTitle, s.filtersByRegion]).toEqual([
+      collection,
+      positive,
+      negative,
+      typeTitle,
+      firstType,
+      regionTitle,
+      filters,
+    ]);
+    expect(s.regionRequired).toBe(regionTitle !== null);
+    expect(s.types?.list.length ?? 5).toBe(5);
+  });
+
+  it.each([
+    [1, '🙂 찬성합니다'],
+    [2, '😡 반대합니다'],
+    [null, '😡 반대합니다'],
+    ['1', '😡 반대합니다'],
+  ])('"reviewType" %j shows %s', (value, label) => {
+    expect(verdictLabel(reviewSettings[Edition.plimb], value)).toBe(label);
+  });
+});
+
+describe('review document', () => {
+  const createdAt = DocTimestamp.fromMillis(1_700_000_000_123);
+  const fields = {
+    review: '열 글자 넘는 후기입니다',
+    reviewType: 1,
+    useType: 3,
+    address: '서울특별시 종로구 청운동',
+    addressCode: 1111010100,
+    userId: 'user-1',
+    ipAddress: null,
+    createdAt,
+  };
+
+  it('is built with the eight keys in their order, and read back field by field', () => {
+    const data = reviewDocument(fields);
+    expect(Object.keys(data)).toEqual([...reviewKeys]);
+    expect(parseReview(new DocSnapshot('d1', data))).toEqual({ id: 'd1', ...fields, addressCode: undefined });
+  });
+
+  it('takes the time stamp to the microsecond of the millisecond clock', () => {
+    expect(createdAt.nanoseconds % 1000).toBe(0);
+    expect(createdAt.toMillis()).toBe(1_700_000_000_123);
+  });
+
+  it.each<[string, DocData, Partial<ReturnType<typeof parseReview>>]>([
+    ['no fields at all', {}, { review: null, reviewType: null, useType: null, address: null, ipAddress: null, userId: null, createdAt: null }],
+    ['a review that is not a text', { review: 42 }, { review: null }],
+    ['a null review', { review: null }, { review: null }],
+    ['a useType past the type list', { useType: 5 }, { useType: null }],
+    ['a negative useType', { useType: -1 }, { useType: null }],
+    ['a fractional useType', { useType: 1.5 }, { useType: null }],
+    ['a useType as text', { useType: '2' }, { useType: null }],
+    ['a createdAt in milliseconds', { createdAt: 1_700_000_000_000 }, { createdAt: null }],
+    ['a createdAt as text', { createdAt: '2024-01-01T00:00:00Z' }, { createdAt: null }],
+    ['a numeric userId', { userId: 7 }, { userId: null }],
+    ['a map as address', { address: { name: 'x' } }, { address: null }],
+    ['a list as ipAddress', { ipAddress: ['1.2.3.4'] }, { ipAddress: null }],
+  ])('reads %s without failing', (_what, data, expected) => {
+    expect(parseReview(new DocSnapshot('bad', data))).toMatchObject(expected);
+  });
+});
+
+describe('review length', () => {
+  const emoji = '😀';
+  it.each([
+    ['9 Hangul syllables', '가'.repeat(9), true],
+    ['10 Hangul syllables', '가'.repeat(10), false],
+    ['9 Latin letters', 'a'.repeat(9), true],
+    ['10 blanks', ' '.repeat(10), false],
+    ['five astral emoji (ten code units)', emoji.repeat(5), false],
+    ['four astral emoji and a letter', emoji.repeat(4) + 'a', true],
+  ])('%s: too short %s', (_what, text, tooShort) => {
+    expect(isReviewTooShort(text)).toBe(tooShort);
+  });
+
+  it.each([
+    ['400 letters stay', 'a'.repeat(400), 400, 400],
+    ['401 letters are cut to 400', 'a'.repeat(401), 400, 400],
+    ['400 emoji stay whole (800 code units)', emoji.repeat(400), 400, 800],
+    ['401 emoji are cut to 400', emoji.repeat(401), 400, 800],
+    ['a family emoji counts once', '👨‍👩‍👧'.repeat(401), 400, 400 * '👨‍👩‍👧'.length],
+    ['401 Hangul syllables are cut to 400', '한'.repeat(401), 400, 400],
+  ])('%s', (_what, typed, characters, units) => {
+    const kept = cutToCharacters(typed);
+    expect(characterCount(kept)).toBe(characters);
+    expect(kept.length).toBe(units);
+    expect(typed.startsWith(kept)).toBe(true);
+  });
+});
