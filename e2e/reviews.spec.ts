@@ -199,6 +199,10 @@ test.describe('board recovery', () => {
     await expect(failure).toContainText('후기를 불러오지 못했습니다.');
     await expect(boardOf(page).getByTestId('review-loading')).toHaveCount(0);
     await expect(boardOf(page).getByTestId('placeholder-no-data')).toHaveCount(0);
+    // A scroll does not retry by itself.
+    await boardOf(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.waitForTimeout(700);
+    expect(await queries(page, 'reviews')).toHaveLength(1);
     await failure.getByRole('button', { name: '다시 시도' }).click();
     await expect(cards(page)).toHaveCount(3);
     await expect(failure).toHaveCount(0);

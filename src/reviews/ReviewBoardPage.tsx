@@ -57,8 +57,9 @@ export function ReviewBoardPage({ settings }: { settings: ReviewSettings }) {
   }, [state]);
 
   const onScroll = (target: HTMLIonContentElement) => {
+    // After a failure only the retry asks again: a scroll does not.
     const check = (element: HTMLElement) => {
-      if (nearListEnd(element, window.innerHeight)) void state.getProducts();
+      if (state.loadError === null && nearListEnd(element, window.innerHeight)) void state.getProducts();
     };
     if (scroller.current !== null) check(scroller.current);
     else
