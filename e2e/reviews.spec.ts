@@ -200,7 +200,7 @@ test.describe('board recovery', () => {
     await expect(boardOf(page).getByTestId('review-loading')).toHaveCount(0);
     await expect(boardOf(page).getByTestId('placeholder-no-data')).toHaveCount(0);
     // A scroll does not retry by itself.
-    await boardOf(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await boardOf(page).evaluate((content: Element & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
     await page.waitForTimeout(700);
     expect(await queries(page, 'reviews')).toHaveLength(1);
     await failure.getByRole('button', { name: '다시 시도' }).click();

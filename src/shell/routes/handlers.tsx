@@ -1,10 +1,5 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { LotteryPage } from '../../community/LotteryPage';
-import { MainLoginPage } from '../../community/MainLoginPage';
-import { MainNotiPage } from '../../community/MainNotiPage';
-import { MainWritePage } from '../../community/MainWritePage';
-import { profileScreen } from '../../community/profileScreen';
-import { TarsinDoPage } from '../../guide/TarsinDoPage';
 import { UrlSafeBase64Helper } from '../../data/util/UrlSafeBase64Helper';
 import { isWebAddress } from '../../lib/webAddress';
 import { MainTabPage, mainTabPageKey } from '../tabs/MainTabPage';
@@ -17,14 +12,32 @@ import { RoutePlaceholder } from './RoutePlaceholder';
 
 const placeholder = () => <RoutePlaceholder />;
 
-// The community lists load when first opened: the first screen never shows them.
-const MainListPage = lazy(() => import('../../community/MainListPage').then((m) => ({ default: m.MainListPage })));
-const MainSearchPage = lazy(() => import('../../community/MainSearchPage').then((m) => ({ default: m.MainSearchPage })));
-const MainSearchCommentPage = lazy(() => import('../../community/MainSearchCommentPage').then((m) => ({ default: m.MainSearchCommentPage })));
-// The web page and the photo page load when first opened, with the web view and the zoom
-// library they bring.
-const MainDetailWebPage = lazy(() => import('../../community/MainDetailWebPage').then((m) => ({ default: m.MainDetailWebPage })));
-const MainPhotoView = lazy(() => import('../../community/MainPhotoView').then((m) => ({ default: m.MainPhotoView })));
+/**
+ * A page that loads when first opened: the first screen (the main tab page) never shows it,
+ * so its code stays out of the first chunk. Nothing is drawn while its chunk arrives.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's props, as React.lazy takes them
+function lazyPage<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const MainListPage = lazyPage(async () => (await import('../../community/MainListPage')).MainListPage);
+const MainSearchPage = lazyPage(async () => (await import('../../community/MainSearchPage')).MainSearchPage);
+const MainSearchCommentPage = lazyPage(async () => (await import('../../community/MainSearchCommentPage')).MainSearchCommentPage);
+const MainDetailWebPage = lazyPage(async () => (await import('../../community/MainDetailWebPage')).MainDetailWebPage);
+const MainPhotoView = lazyPage(async () => (await import('../../community/MainPhotoView')).MainPhotoView);
+const MainNotiPage = lazyPage(async () => (await import('../../community/MainNotiPage')).MainNotiPage);
+const MainLoginPage = lazyPage(async () => (await import('../../community/MainLoginPage')).MainLoginPage);
+const MainWritePage = lazyPage(async () => (await import('../../community/MainWritePage')).MainWritePage);
+const profileScreen = lazyPage(async () => (await import('../../community/profileScreen')).profileScreen);
+const TarsinDoPage = lazyPage(async () => (await import('../../guide/TarsinDoPage')).TarsinDoPage);
 
 function page(log: string | null, build: RouteHandler['build']): RouteHandler {
   return { log, build };
@@ -37,11 +50,7 @@ export const notFoundHandler: RouteHandler = {
 
 export const rootHandler = page('>>> rootHandler rootHandler', () => <MainTabPage ref={mainTabPageKey} />);
 
-export const listviewHandler = page('>>> rootHandler mapviewHandler', () => (
-  <Suspense fallback={null}>
-    <MainListPage />
-  </Suspense>
-));
+export const listviewHandler = page('>>> rootHandler mapviewHandler', () => <MainListPage />);
 
 export const lotteryHandler = page('>>> rootHandler lotteryHandler', () => <LotteryPage />);
 
@@ -59,11 +68,7 @@ export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler',
   } catch {
     return placeholder();
   }
-  return (
-    <Suspense fallback={null}>
-      <MainDetailWebPage url={url.value} title={decodedTitle} />
-    </Suspense>
-  );
+  return <MainDetailWebPage url={url.value} title={decodedTitle} />;
 });
 
 // Opened by path these pages have no record to show: only the pushed routes carry one.
@@ -83,27 +88,13 @@ export const writeViewHandler = page(null, (params, close) => {
   return <MainWritePage post={null} postGroupId={group.ok ? group.value : null} close={close} />;
 });
 
-export const myPostViewHandler = page(null, () => (
-  <Suspense fallback={null}>
-    <MainSearchPage title="내가 쓴 글" isSearch isMine={false} />
-  </Suspense>
-));
+export const myPostViewHandler = page(null, () => <MainSearchPage title="내가 쓴 글" isSearch isMine={false} />);
 
-export const myCommentViewHandler = page(null, () => (
-  <Suspense fallback={null}>
-    <MainSearchCommentPage title="내가 쓴 댓글" isSearch={false} />
-  </Suspense>
-));
+export const myCommentViewHandler = page(null, () => <MainSearchCommentPage title="내가 쓴 댓글" isSearch={false} />);
 
 export const photoViewHandler = page(null, (params) => {
   const imagePath = params.first('imagePath');
-  return imagePath.ok && imagePath.value !== '' ? (
-    <Suspense fallback={null}>
-      <MainPhotoView imagePath={imagePath.value} />
-    </Suspense>
-  ) : (
-    placeholder()
-  );
+  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} /> : placeholder();
 });
 
 export const doPageHandler = page(null, () => <TarsinDoPage />);

@@ -1,12 +1,11 @@
-import { MainWritePage } from '../../community/MainWritePage';
 import type { RoutePages } from '../../ui/navigation/routePages';
 
-// The pages that the route helpers push. Those the first screen never shows load when first
-// opened; the writing page is in the route table anyway.
+// The pages that the route helpers push, each loaded when first opened: the first screen
+// never shows them.
 export const appRoutePages: RoutePages = {
   post: async (post) => (await import('../../community/MainDetailPostPage')).MainDetailPostPage.route(post),
   comment: async (comment) => (await import('../../community/MainDetailCommentPage')).MainDetailCommentPage.route(comment),
-  postWrite: async (post, postGroupId) => MainWritePage.route(post, postGroupId),
+  postWrite: async (post, postGroupId) => (await import('../../community/MainWritePage')).MainWritePage.route(post, postGroupId),
   video: async (videoId) => (await import('../../community/YoutubePage')).YoutubePage.route(videoId),
   reviewWrite: async (edition, address, addressCode) => {
     switch (edition) {
