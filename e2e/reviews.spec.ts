@@ -20,13 +20,17 @@ import { collectConsole, topPage } from './shellSupport';
 const storeRegion = (page: Page, address: string, code: number) => callPageHook(page, ['region'], 'store', address, code);
 const pane = (page: Page, i: number) => page.getByTestId(`tab-pane-${i}`);
 
-/** Scrolls to the end until `count` cards are listed (each page waits out the throttle). */
+/**
+ * Scrolls to the end until `count` cards are listed (each page waits out the throttle). It
+ * scrolls only while fewer are listed, so that a slow poll cannot ask for a page beyond them.
+ */
 async function scrollUntil(page: Page, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
-        await scrollToEnd(page);
-        return cards(page).count();
+        const listed = await cards(page).count();
+        if (listed < count) await scrollToEnd(page);
+        return listed;
       },
       { timeout: 10_000 },
     )

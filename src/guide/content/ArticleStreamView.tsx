@@ -29,7 +29,7 @@ function Picture({ path }: { path: string }) {
     );
   }
   return (
-    <button type="button" className="guide-picture" onClick={() => routePhotoView(path)}>
+    <button type="button" className="guide-picture" aria-label="이미지 확대" onClick={() => routePhotoView(path)}>
       <img src={src} alt="" loading="lazy" />
     </button>
   );
