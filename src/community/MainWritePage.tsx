@@ -22,6 +22,7 @@ import { showUrlInputDialog } from './cardDialogs';
 import { UrlViewDetail } from './UrlViewDetail';
 import { WriteCustomTitle } from './WriteCustomTitle';
 import './MainWritePage.css';
+import { useStartAndDispose } from '../ui/page/useStartAndDispose';
 
 export const titleMaxLength = 50;
 export const contentMaxLength = 600;
@@ -125,7 +126,6 @@ export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) 
   const [focused, setFocused] = useState<Field | null>(null);
   const titleField = useRef<HTMLInputElement>(null);
   const contentField = useRef<HTMLTextAreaElement>(null);
-  const mounted = useRef(false);
   const currentImages = useRef(images);
   const { busy, run } = useBusy();
 
@@ -141,16 +141,8 @@ export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) 
     currentImages.current = images;
   }, [images]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A development re-mount comes back before this runs; only a real close frees the pictures.
-      setTimeout(() => {
-        if (!mounted.current) currentImages.current.forEach(releaseImage);
-      }, 0);
-    };
-  }, []);
+  // Only a real close frees the pictures.
+  const mounted = useStartAndDispose(undefined, () => currentImages.current.forEach(releaseImage));
 
   const blurFields = () => {
     titleField.current?.blur();

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useStartAndDispose } from './useCommunityPageLifecycle';
+import { useStartAndDispose } from '../ui/page/useStartAndDispose';
 import './cards.css';
 
 /** The sticker tables' tags, in table order. */

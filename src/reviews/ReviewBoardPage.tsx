@@ -1,6 +1,6 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { logException } from '../lib/log';
 import { buildMapAdView } from '../ui/builders';
@@ -13,6 +13,7 @@ import { ReviewBoardState } from './ReviewBoardState';
 import type { ReviewSettings } from './reviewSettings';
 import { ReviewView } from './ReviewView';
 import './reviews.css';
+import { useStartAndDispose } from '../ui/page/useStartAndDispose';
 
 const mapPin = faSolid(62070);
 const pencil = faSolid(62211);
@@ -33,28 +34,17 @@ export function ReviewBoardPage({ settings }: { settings: ReviewSettings }) {
   const adController = useGuidePageLifecycle();
   const [state] = useState(() => new ReviewBoardState(settings));
   const view = useSyncExternalStore(state.subscribe, state.view, state.view);
-  const started = useRef(false);
-  const mounted = useRef(false);
   const scroller = useRef<HTMLElement | null>(null);
   // One pushed page at a time: a second tap during the push opens nothing.
   const { run: pushOnce } = useBusy();
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
+  const mounted = useStartAndDispose(
+    () =>
       setTimeout(() => {
         if (mounted.current) void state.loadReview();
-      }, firstLoadDelayMs);
-    }
-    return () => {
-      mounted.current = false;
-      // StrictMode's development re-mount comes back before this runs.
-      setTimeout(() => {
-        if (!mounted.current) state.dispose();
-      }, 0);
-    };
-  }, [state]);
+      }, firstLoadDelayMs),
+    () => state.dispose(),
+  );
 
   const onScroll = (target: HTMLIonContentElement) => {
     // After a failure only the retry asks again: a scroll does not.

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorText, logException } from '../../lib/log';
 import { FlushType, showFlushBar } from '../../ui/feedback';
 import type { PageRoute } from '../../ui/navigation/pageRoute';
+import { useMountedRef } from '../../ui/page/useMountedRef';
 import { usePortraitPageLifecycle } from '../../ui/page/usePortraitPageLifecycle';
 import { KeyboardToolbar } from '../../ui/widgets/KeyboardToolbar';
 import { useBusy } from '../../ui/widgets/useBusy';
@@ -42,7 +43,7 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
   const [table, setTable] = useState<readonly legalDistrictRow[] | null>(null);
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const loading = useRef(false);
   const closing = useRef(false);
   const { busy, run } = useBusy();
@@ -50,12 +51,6 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
   console.log('[tabPage] build');
 
   usePortraitPageLifecycle();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The table arrives as its own chunk on first open; a failed load is tried again on the
   // next change of the text.
@@ -73,7 +68,7 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
         if (mounted.current) showError('지역 목록을 불러오지 못했습니다 - ' + errorText(error));
       },
     );
-  }, [table, text]);
+  }, [table, text, mounted]);
 
   const results = useMemo(() => (table === null ? noRows : searchLegalDistricts(table, text)), [table, text]);
 

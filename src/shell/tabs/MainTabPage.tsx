@@ -8,6 +8,7 @@ import { CustomTabBarView } from './CustomTabBarView';
 import { editionTabs } from './editionTabs';
 import { NoContentPage } from './NoContentPage';
 import { TabBar } from './TabBar';
+import { useStartAndDispose } from '../../ui/page/useStartAndDispose';
 
 /** What the main tab page lets others read and do. */
 export interface MainTabPageState {
@@ -45,17 +46,7 @@ export function MainTabPage(props: { ref?: Ref<MainTabPageState> }) {
     console.log('0. MAINTAB didUpdateWidget');
   });
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Checked a turn later: StrictMode's trial unmount is followed by a mount at once.
-      setTimeout(() => {
-        if (!mounted.current) console.log('0000. MAINTAB dispose');
-      }, 0);
-    };
-  }, []);
+  useStartAndDispose(undefined, () => console.log('0000. MAINTAB dispose'));
 
   useEffect(() => {
     console.log('[tabPage] build');
