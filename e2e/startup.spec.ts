@@ -38,7 +38,7 @@ for (const locale of ['ja-JP', 'en-US']) {
   });
 }
 
-test('the Korean texts are drawn in Noto Sans KR, loading only the subsets they need', async ({ page }) => {
+test('the Korean texts are drawn in Noto Sans KR: every face is defined once the first screen is drawn, and only the subsets needed load', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('tab', { name: '사용 후기' })).toBeVisible();
   const faces = async () =>
@@ -47,6 +47,9 @@ test('the Korean texts are drawn in Noto Sans KR, loading only the subsets they 
       const noto = [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans KR');
       return { defined: noto.length, loaded: noto.filter((f) => f.status === 'loaded').length };
     });
+  // The first screen's faces come with the app's styles, the rest after it is drawn: in the
+  // end all 124 subsets of both weights.
+  await expect.poll(async () => (await faces()).defined).toBe(248);
   await expect.poll(async () => (await faces()).loaded).toBeGreaterThan(0);
   const { defined, loaded } = await faces();
   expect(loaded).toBeLessThan(defined / 4);

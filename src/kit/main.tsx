@@ -1,4 +1,3 @@
-import '../ui/style/fonts';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -6,6 +5,10 @@ import { setLocalAdBehaviour } from '../platform/ads';
 import { localShares } from '../platform/share';
 import { appGlobals } from '../config/appGlobals';
 import { KitPage } from './KitPage';
+import { loadRemainingFontFaces } from '../ui/style/fonts';
+
+// The kit shows any view at any time: every face at once.
+void loadRemainingFontFaces();
 
 // The hardware back key as the app has it: Ionic turns 'backbutton' into 'ionBackButton'.
 setupIonicReact({ hardwareBackButton: true });

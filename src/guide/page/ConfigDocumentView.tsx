@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { AppLoaded, AppLoading } from '../../data/bloc/AppBloc';
 import { useBlocState } from '../../data/bloc/useBloc';
 import { logException } from '../../lib/log';
 import type { DocSnapshot } from '../../platform/docDb';
 import { useAppBloc } from '../../data/bloc/appProviders';
+import { loadRemainingFontFaces } from '../../ui/style/fonts';
 import '../guide.css';
 
 interface BoundaryState {
@@ -41,6 +42,12 @@ class EmptyOnError extends Component<{ children: ReactNode; document: DocSnapsho
  */
 export function ConfigDocumentView({ render }: { render: (document: DocSnapshot) => ReactNode }) {
   const state = useBlocState(useAppBloc());
+  const first = state instanceof AppLoaded ? state.appconfigs[0] : undefined;
+  const drawn = first !== undefined;
+  useEffect(() => {
+    // The first screen's content is drawn: the faces it did not need may come now.
+    if (drawn) void loadRemainingFontFaces();
+  }, [drawn]);
   if (state instanceof AppLoading) {
     return (
       <div className="guide-spinner" data-testid="guide-spinner">
@@ -48,8 +55,6 @@ export function ConfigDocumentView({ render }: { render: (document: DocSnapshot)
       </div>
     );
   }
-  if (!(state instanceof AppLoaded)) return null;
-  const first = state.appconfigs[0];
   if (first === undefined) return null;
   return <EmptyOnError document={first}>{render(first)}</EmptyOnError>;
 }

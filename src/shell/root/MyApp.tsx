@@ -2,13 +2,13 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../../ui/style/fonts';
 import './app.css';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Component, useEffect } from 'react';
 import { orientationPort } from '../../platform/orientation';
 import { hideLaunchScreen } from '../../platform/launchScreen';
+import { loadRemainingFontFaces } from '../../ui/style/fonts';
 import { logException } from '../../lib/log';
 import { interfaceAPI, type API } from '../../data/repository/API';
 import { FeedbackHost } from '../../ui/feedback';
@@ -21,6 +21,8 @@ import { resolveLocale, type AppLocale } from './localeResolution';
 
 export const appTitle = '누리봄나눔 사용안내서';
 
+const remainingFacesDelayMs = 3000;
+
 function MyAppView() {
   useEffect(() => {
     // Asked again on every build, as pages may have narrowed the orientations.
@@ -32,6 +34,10 @@ function MyAppView() {
     document.title = appTitle;
     // The first screen is drawn: the launch screen goes.
     hideLaunchScreen().catch(logException);
+    // The first tab asks for the rest of the font faces once its content is drawn; a
+    // screen without that content gets them a little later.
+    const rest = setTimeout(() => void loadRemainingFontFaces(), remainingFacesDelayMs);
+    return () => clearTimeout(rest);
   }, []);
   return (
     <IonApp>

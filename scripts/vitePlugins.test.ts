@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { splitFontFaces } from './vitePlugins';
+
+const face = (file: string) => `@font-face {\n  font-family: 'X';\n  src: url(./files/${file}.woff2) format('woff2'), url(./files/${file}.woff) format('woff');\n}`;
+
+describe('font faces split for the first screen', () => {
+  it.each([
+    ['noto-sans-kr-119-400-normal', 'first'],
+    ['noto-sans-kr-109-700-normal', 'first'],
+    ['noto-sans-kr-latin-400-normal', 'first'],
+    ['roboto-latin-700-normal', 'first'],
+    ['noto-sans-kr-108-400-normal', 'rest'],
+    ['noto-sans-kr-119-500-normal', 'rest'],
+    ['noto-sans-kr-latin-700-normal', 'rest'],
+    ['roboto-latin-ext-400-normal', 'rest'],
+    ['noto-sans-kr-0-400-normal', 'rest'],
+  ])('%s goes with the %s', (file, sheet) => {
+    const split = splitFontFaces(face(file), '@fontsource/x');
+    expect(split[sheet as 'first' | 'rest']).toHaveLength(1);
+    expect(split.first.length + split.rest.length).toBe(1);
+  });
+
+  it('gives each source its package address and refuses a rule it cannot place', () => {
+    const [rule] = splitFontFaces(face('roboto-latin-400-normal'), '@fontsource/roboto').first;
+    expect(rule).toContain("url('@fontsource/roboto/files/roboto-latin-400-normal.woff2') format('woff2')");
+    expect(rule).toContain("url('@fontsource/roboto/files/roboto-latin-400-normal.woff') format('woff')");
+    expect(rule).not.toContain('./files/');
+    expect(() => splitFontFaces("@font-face { src: url('/elsewhere.woff2'); }", '@fontsource/roboto')).toThrow(/without a \.\/files\/ source/);
+  });
+
+  it('keeps every rule of the packages the app uses, 23 of Noto Sans KR for the first screen', () => {
+    const require = createRequire(import.meta.url);
+    const sheet = readFileSync(require.resolve('@fontsource/noto-sans-kr/400.css'), 'utf8') + readFileSync(require.resolve('@fontsource/noto-sans-kr/700.css'), 'utf8');
+    const split = splitFontFaces(sheet, '@fontsource/noto-sans-kr');
+    expect(split.first).toHaveLength(23);
+    expect(split.first.length + split.rest.length).toBe(sheet.match(/@font-face/g)?.length);
+  });
+});

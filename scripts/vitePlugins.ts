@@ -1,0 +1,142 @@
+// The build's own Vite plug-ins: what the first screen needs is fetched with the page, and
+// the font faces it does not use are parsed only after it is drawn.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+// Ionic fetches the swipe-back gesture of its router outlet only when the outlet first
+// loads, which holds the first screen up by one more round trip: its chunk (found by what
+// it exports) is preloaded instead.
+const firstScreenExports = ['createSwipeBackGesture'];
+
+/** Adds a modulepreload link for each chunk that exports one of the first screen's names. */
+export function preloadFirstScreenChunks(names: readonly string[] = firstScreenExports): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return [];
+        return Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && !chunk.isEntry && chunk.exports.some((name) => names.includes(name))
+            ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }]
+            : [],
+        );
+      },
+    },
+  };
+}
+
+// The faces the first screen draws with, by the name of their file. Noto Sans KR's slices
+// 109 to 119 hold the most used syllables (the slicing puts them last); the icon font
+// draws the tab bar.
+export const firstScreenFaces: readonly RegExp[] = [
+  /^noto-sans-kr-(?:109|11\d)-(?:400|700)-normal[-.]/,
+  /^noto-sans-kr-latin-400-normal[-.]/,
+  /^roboto-latin-(?:400|700)-normal[-.]/,
+  /^fa-solid-900[-.]/,
+];
+
+const isFirstScreenFace = (fileName: string): boolean => firstScreenFaces.some((face) => face.test(fileName));
+
+/**
+ * Adds a font preload link for each built first-screen face, so that the first screen's
+ * text is laid out in its own faces and not first in a system fallback.
+ */
+export function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return [];
+        return Object.values(bundle)
+          .map((file) => file.fileName)
+          .filter((fileName) => fileName.endsWith('.woff2') && isFirstScreenFace(fileName.replace(/^.*\//, '')))
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            // Fonts are fetched in CORS mode; a preload in another mode would not be used.
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
+ * Splits the @font-face rules of a font package's style sheet into those whose first
+ * source is a first-screen face and the rest, with each `./files/` address made a package
+ * address, which resolves from anywhere in the project.
+ */
+export function splitFontFaces(css: string, packageName: string): { first: string[]; rest: string[] } {
+  const first: string[] = [];
+  const rest: string[] = [];
+  for (const [rule] of css.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+    const file = /url\(\s*['"]?\.\/files\/([^'")]+)/.exec(rule)?.[1];
+    if (file === undefined) throw new Error(`${packageName}: a @font-face rule without a ./files/ source`);
+    const addressed = rule.replace(/url\(\s*['"]?\.\/files\/([^'")]+)['"]?\s*\)/g, (_m, name: string) => `url('${packageName}/files/${name}')`);
+    (isFirstScreenFace(file) ? first : rest).push(addressed);
+  }
+  return { first, rest };
+}
+
+export const fontFaceSheets = {
+  firstScreen: 'virtual:font-faces/first-screen.css',
+  rest: 'virtual:font-faces/rest.css',
+} as const;
+
+const fontPackages = ['@fontsource/roboto/400.css', '@fontsource/roboto/700.css', '@fontsource/noto-sans-kr/400.css', '@fontsource/noto-sans-kr/700.css'];
+
+/**
+ * Two style sheets of the app's text faces: the first screen's, bundled with the app's
+ * styles, and the rest, loaded when asked for. Every face stays on its unicode-range, so a
+ * text loads only the files of its glyphs either way; what is put off is parsing some two
+ * hundred rules before the first screen.
+ */
+export function fontFaceSheetsPlugin(root: string): Plugin {
+  const require = createRequire(join(root, 'package.json'));
+  // Resolved into the style folder, so that package addresses resolve as from any sheet.
+  const idOf = (name: string) => join(root, 'src', 'ui', 'style', name.replace('virtual:font-faces/', 'font-faces-'));
+  const names: readonly string[] = Object.values(fontFaceSheets);
+  const ids = new Map(names.map((name) => [idOf(name), name]));
+  let sheets: { first: string; rest: string } | null = null;
+  const build = () => {
+    const first: string[] = [];
+    const rest: string[] = [];
+    for (const sheet of fontPackages) {
+      const split = splitFontFaces(readFileSync(require.resolve(sheet), 'utf8'), sheet.slice(0, sheet.lastIndexOf('/')));
+      first.push(...split.first);
+      rest.push(...split.rest);
+    }
+    return { first: first.join('\n'), rest: rest.join('\n') };
+  };
+  return {
+    name: 'font-face-sheets',
+    enforce: 'pre',
+    resolveId(source) {
+      return names.includes(source) ? idOf(source) : null;
+    },
+    load(id) {
+      const name = ids.get(id);
+      if (name === undefined) return null;
+      sheets ??= build();
+      return name === fontFaceSheets.firstScreen ? sheets.first : sheets.rest;
+    },
+  };
+}
+
