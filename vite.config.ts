@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { fontFaceSheetsPlugin, preloadFirstScreenChunks, preloadFirstScreenFonts } from './scripts/vitePlugins';
+import { fontFaceSheetsPlugin, preloadFirstScreenChunks, preloadFirstScreenFonts } from './scripts/vitePlugins.ts';
 
 // Ionic's component modules declare side effects; without this every ion-* component
 // lands in the first chunk.

@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { numberAddComma } from '../../lib/numberAddComma';
 import { appGlobals } from '../../config/appGlobals';
 import { errorText, logException } from '../../lib/log';
 
@@ -21,8 +22,7 @@ export class StringUtils {
 
   /** 1234567 -> "1,234,567"; -1234 -> "-1,234". */
   static numberAddComma(n: number): string {
-    if (!Number.isSafeInteger(n)) throw new TypeError(`numberAddComma needs an integer: ${n}`);
-    return String(n).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/gu, '$1,');
+    return numberAddComma(n);
   }
 
   /** True when the text parses as a floating-point number ("12", "1.5", "-3e2", "Infinity"). */

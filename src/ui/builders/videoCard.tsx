@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { buildSettings } from '../../config/buildSettings';
-import { StringUtils } from '../../data/util/StringUtils';
+import { numberAddComma } from '../../lib/numberAddComma';
 import { routeVideo } from '../navigation';
 import { AppStyle } from '../style/AppStyle';
 import { Glyph } from '../style/Glyph';
@@ -32,7 +32,7 @@ export function thumbnailUrls(videoId: string): [string, string] {
 export function videoSubtitle(subtitle: string | null | undefined, views: string | null | undefined): string {
   const text = subtitle ?? '';
   if (views == null || !/^\s*[+-]?\d+\s*$/.test(views)) return text;
-  return `${text} • ${StringUtils.numberAddComma(Number.parseInt(views, 10))} views`;
+  return `${text} • ${numberAddComma(Number.parseInt(views, 10))} views`;
 }
 
 function Thumbnail({ videoId }: { videoId: string }) {
