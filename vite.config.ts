@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { fontFaceSheetsPlugin, preloadFirstScreenChunks, preloadFirstScreenFonts } from './scripts/vitePlugins.ts';
+import { fontFaceSheetsPlugin, preloadFirstScreen } from './scripts/vitePlugins.ts';
 
 // Ionic's component modules declare side effects; without this every ion-* component
 // lands in the first chunk.
@@ -21,7 +21,7 @@ const fixturesProxy = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), fontFaceSheetsPlugin(fileURLToPath(new URL('.', import.meta.url))), preloadFirstScreenChunks(), preloadFirstScreenFonts()],
+  plugins: [react(), fontFaceSheetsPlugin(fileURLToPath(new URL('.', import.meta.url))), preloadFirstScreen()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: fixturesProxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: fixturesProxy },
   build: {

@@ -75,6 +75,8 @@ export async function benchReviews() {
     const p95 = quantile(times, 0.95);
     console.log(title);
     console.log(`  ${await cardCount(page)} cards at the end: median ${quantile(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ${p95 <= 50 ? '(within target)' : '(OVER TARGET)'}`);
+    // As every other figure of the bench: a missed target fails the run.
+    if (p95 > 50) process.exitCode = 1;
   });
 }
 

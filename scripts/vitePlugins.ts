@@ -10,30 +10,6 @@ import type { Plugin } from 'vite';
 // it exports) is preloaded instead.
 const firstScreenExports = ['createSwipeBackGesture'];
 
-/** Adds a modulepreload link for each chunk that exports one of the first screen's names. */
-export function preloadFirstScreenChunks(names: readonly string[] = firstScreenExports): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-first-screen-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (bundle === undefined) return [];
-        return Object.values(bundle).flatMap((chunk) =>
-          chunk.type === 'chunk' && !chunk.isEntry && chunk.exports.some((name) => names.includes(name))
-            ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }]
-            : [],
-        );
-      },
-    },
-  };
-}
-
 // The faces the first screen draws with, by the name of their file. Noto Sans KR's slices
 // 109 to 119 hold the most used syllables (the slicing puts them last); the icon font
 // draws the tab bar.
@@ -47,13 +23,15 @@ export const firstScreenFaces: readonly RegExp[] = [
 const isFirstScreenFace = (fileName: string): boolean => firstScreenFaces.some((face) => face.test(fileName));
 
 /**
- * Adds a font preload link for each built first-screen face, so that the first screen's
- * text is laid out in its own faces and not first in a system fallback.
+ * Adds preload links for what the first screen always needs: a modulepreload for each chunk
+ * that exports one of its names, and a font preload for each built file of its faces, so
+ * that its text is laid out in them and not first in a system fallback.
  */
-export function preloadFirstScreenFonts(): Plugin {
+export function preloadFirstScreen(): Plugin {
   let base = '/';
+  const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
   return {
-    name: 'preload-first-screen-fonts',
+    name: 'preload-first-screen',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -61,18 +39,19 @@ export function preloadFirstScreenFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (bundle === undefined) return [];
-        return Object.values(bundle)
+        const files = Object.values(ctx.bundle ?? {});
+        const chunks = files.flatMap((chunk) =>
+          chunk.type === 'chunk' && !chunk.isEntry && chunk.exports.some((name) => firstScreenExports.includes(name))
+            ? [link({ rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` })]
+            : [],
+        );
+        const fonts = files
           .map((file) => file.fileName)
           .filter((fileName) => fileName.endsWith('.woff2') && isFirstScreenFace(fileName.replace(/^.*\//, '')))
           .sort()
-          .map((fileName) => ({
-            tag: 'link',
-            // Fonts are fetched in CORS mode; a preload in another mode would not be used.
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${fileName}` },
-            injectTo: 'head' as const,
-          }));
+          // Fonts are fetched in CORS mode; a preload in another mode would not be used.
+          .map((fileName) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${fileName}` }));
+        return [...chunks, ...fonts];
       },
     },
   };
