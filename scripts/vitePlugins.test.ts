@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { splitFontFaces } from './vitePlugins';
+import { firstScreenPreloads, splitFontFaces } from './vitePlugins';
 
 const face = (file: string) => `@font-face {\n  font-family: 'X';\n  src: url(./files/${file}.woff2) format('woff2'), url(./files/${file}.woff) format('woff');\n}`;
 
@@ -37,5 +37,28 @@ describe('font faces split for the first screen', () => {
     const split = splitFontFaces(sheet, '@fontsource/noto-sans-kr');
     expect(split.first).toHaveLength(23);
     expect(split.first.length + split.rest.length).toBe(sheet.match(/@font-face/g)?.length);
+  });
+});
+
+describe('first-screen preloads', () => {
+  it('preload the chunks that export a first-screen name and the woff2 files of the first-screen faces, nothing else', () => {
+    const links = firstScreenPreloads(
+      [
+        { fileName: 'assets/main-A.js' },
+        { fileName: 'assets/p-swipe-B.js', chunkExports: ['x', 'createSwipeBackGesture'] },
+        { fileName: 'assets/p-other-C.js', chunkExports: ['createGesture'] },
+        { fileName: 'assets/noto-sans-kr-119-700-normal-D.woff2' },
+        { fileName: 'assets/noto-sans-kr-119-700-normal-E.woff' },
+        { fileName: 'assets/noto-sans-kr-12-400-normal-F.woff2' },
+        { fileName: 'assets/fa-solid-900-G.woff2' },
+        { fileName: 'assets/fa-brands-400-H.woff2' },
+      ],
+      '/app/',
+    );
+    expect(links).toEqual([
+      { rel: 'modulepreload', crossorigin: true, href: '/app/assets/p-swipe-B.js' },
+      { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/app/assets/fa-solid-900-G.woff2' },
+      { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/app/assets/noto-sans-kr-119-700-normal-D.woff2' },
+    ]);
   });
 });

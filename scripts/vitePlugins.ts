@@ -22,14 +22,34 @@ export const firstScreenFaces: readonly RegExp[] = [
 
 const isFirstScreenFace = (fileName: string): boolean => firstScreenFaces.some((face) => face.test(fileName));
 
+/** A built file as the preload rule sees it. */
+export interface BuiltFile {
+  fileName: string;
+  /** Set for a chunk that is not the entry: the names it exports. */
+  chunkExports?: readonly string[];
+}
+
 /**
- * Adds preload links for what the first screen always needs: a modulepreload for each chunk
+ * The preload links of what the first screen always needs: a modulepreload for each chunk
  * that exports one of its names, and a font preload for each built file of its faces, so
  * that its text is laid out in them and not first in a system fallback.
  */
+export function firstScreenPreloads(files: readonly BuiltFile[], base: string): Record<string, string | boolean>[] {
+  const chunks = files
+    .filter((file) => file.chunkExports?.some((name) => firstScreenExports.includes(name)) === true)
+    .map((file) => ({ rel: 'modulepreload', crossorigin: true, href: `${base}${file.fileName}` }));
+  const fonts = files
+    .map((file) => file.fileName)
+    .filter((fileName) => fileName.endsWith('.woff2') && isFirstScreenFace(fileName.replace(/^.*\//, '')))
+    .sort()
+    // Fonts are fetched in CORS mode; a preload in another mode would not be used.
+    .map((fileName) => ({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${fileName}` }));
+  return [...chunks, ...fonts];
+}
+
+/** Writes `firstScreenPreloads` of the bundle into the page's head. */
 export function preloadFirstScreen(): Plugin {
   let base = '/';
-  const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -39,19 +59,11 @@ export function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const files = Object.values(ctx.bundle ?? {});
-        const chunks = files.flatMap((chunk) =>
-          chunk.type === 'chunk' && !chunk.isEntry && chunk.exports.some((name) => firstScreenExports.includes(name))
-            ? [link({ rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` })]
-            : [],
-        );
-        const fonts = files
-          .map((file) => file.fileName)
-          .filter((fileName) => fileName.endsWith('.woff2') && isFirstScreenFace(fileName.replace(/^.*\//, '')))
-          .sort()
-          // Fonts are fetched in CORS mode; a preload in another mode would not be used.
-          .map((fileName) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${fileName}` }));
-        return [...chunks, ...fonts];
+        const files = Object.values(ctx.bundle ?? {}).map((file) => ({
+          fileName: file.fileName,
+          ...(file.type === 'chunk' && !file.isEntry ? { chunkExports: file.exports } : {}),
+        }));
+        return firstScreenPreloads(files, base).map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
       },
     },
   };
