@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useMountedRef } from './useMountedRef';
 
 /**
  * Runs `onStart` once (also under StrictMode, whose trial unmount and mount come at once) and
@@ -11,19 +12,19 @@ export function useStartAndDispose(onStart?: () => void, onDispose?: () => void)
     steps.current = { onStart, onDispose };
   });
   const started = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       steps.current.onStart?.();
     }
     return () => {
-      mounted.current = false;
       setTimeout(() => {
+        // Read a turn after the cleanup on purpose: StrictMode's trial re-mount sets it again first.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
         if (!mounted.current) steps.current.onDispose?.();
       }, 0);
     };
-  }, []);
+  }, [mounted]);
   return mounted;
 }
