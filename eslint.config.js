@@ -17,6 +17,19 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'as', objectLiteralTypeAssertions: 'never' }],
       'no-console': 'off',
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
+      // These come from ui/ionic/laterPageComponents, so that they stay out of the first chunk.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonFab', 'IonFooter', 'IonRefresher', 'IonRefresherContent'],
+              message: 'Import it from ui/ionic/laterPageComponents: only later pages use it, and @ionic/react is bundled whole into the first chunk.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

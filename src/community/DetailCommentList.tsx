@@ -1,4 +1,4 @@
-import { IonFooter } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/laterPageComponents';
 import { useEffect } from 'react';
 import type { CommentBloc } from '../data/bloc/CommentBloc';
 import { CommentError, CommentLoaded, CommentUninitialized } from '../data/bloc/CommentState';

@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton } from '@ionic/react';
+import { IonContent, IonFabButton } from '@ionic/react';
+import { IonFab } from '../ui/ionic/laterPageComponents';
 import { navigateByPath } from '../ui/navigation/pathNavigation';
 import { w } from '../ui/style/designScaler';
 import { Glyph } from '../ui/style/Glyph';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/laterPageComponents';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { savePost, writeBackEditedPost, type PostSaveResult } from '../data/community/savePost';
 import { LocalFile } from '../data/model/LocalFile';

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/laterPageComponents';
 import type { ReactNode } from 'react';
 import { refreshPullMin, type PagedList } from './usePagedListPage';
 import './lists.css';

@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFab } from '../ui/ionic/laterPageComponents';
 import { refresh } from 'ionicons/icons';
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../ionic/laterPageComponents';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { MouseEvent, PointerEvent } from 'react';
 import { cssColor } from '../style/color';
