@@ -13,7 +13,7 @@ const firstScreenExports = ['createSwipeBackGesture'];
 // The faces the first screen draws with, by the name of their file. Noto Sans KR's slices
 // 109 to 119 hold the most used syllables (the slicing puts them last); the icon font
 // draws the tab bar.
-export const firstScreenFaces: readonly RegExp[] = [
+const firstScreenFaces: readonly RegExp[] = [
   /^noto-sans-kr-(?:109|11\d)-(?:400|700)-normal[-.]/,
   /^noto-sans-kr-latin-400-normal[-.]/,
   /^roboto-latin-(?:400|700)-normal[-.]/,
@@ -86,7 +86,7 @@ export function splitFontFaces(css: string, packageName: string): { first: strin
   return { first, rest };
 }
 
-export const fontFaceSheets = {
+const fontFaceSheets = {
   firstScreen: 'virtual:font-faces/first-screen.css',
   rest: 'virtual:font-faces/rest.css',
 } as const;

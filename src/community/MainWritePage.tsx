@@ -3,6 +3,7 @@ import { IonFooter } from '../ui/ionic/laterPageComponents';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { savePost, writeBackEditedPost, type PostSaveResult } from '../data/community/savePost';
 import { LocalFile } from '../data/model/LocalFile';
+import { useStartAndDispose } from '../ui/page/useStartAndDispose';
 import type { News } from '../data/model/News';
 import { interfaceAPI, type PostFileEntry } from '../data/repository/API';
 import type { JsonMap } from '../lib/json';
@@ -23,7 +24,6 @@ import { showUrlInputDialog } from './cardDialogs';
 import { UrlViewDetail } from './UrlViewDetail';
 import { WriteCustomTitle } from './WriteCustomTitle';
 import './MainWritePage.css';
-import { useStartAndDispose } from '../ui/page/useStartAndDispose';
 
 export const titleMaxLength = 50;
 export const contentMaxLength = 600;

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { logException } from '../lib/log';
 import { buildMapAdView } from '../ui/builders';
+import { useStartAndDispose } from '../ui/page/useStartAndDispose';
 import { useGuidePageLifecycle } from '../ui/page/useGuidePageLifecycle';
 import { Glyph } from '../ui/style/Glyph';
 import { faSolid } from '../ui/style/glyphs';
@@ -14,7 +15,6 @@ import { ReviewBoardState } from './ReviewBoardState';
 import type { ReviewSettings } from './reviewSettings';
 import { ReviewView } from './ReviewView';
 import './reviews.css';
-import { useStartAndDispose } from '../ui/page/useStartAndDispose';
 
 const mapPin = faSolid(62070);
 const pencil = faSolid(62211);

@@ -4,11 +4,11 @@ import { startPushIntake } from '../push/startPushIntake';
 import { useNewNotiBloc } from '../../data/bloc/appProviders';
 import { appGlobals } from '../../config/appGlobals';
 import { setDesignScaler } from '../../ui/style';
+import { useStartAndDispose } from '../../ui/page/useStartAndDispose';
 import { CustomTabBarView } from './CustomTabBarView';
 import { editionTabs } from './editionTabs';
 import { NoContentPage } from './NoContentPage';
 import { TabBar } from './TabBar';
-import { useStartAndDispose } from '../../ui/page/useStartAndDispose';
 
 /** What the main tab page lets others read and do. */
 export interface MainTabPageState {
