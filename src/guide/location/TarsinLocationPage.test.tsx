@@ -177,7 +177,10 @@ describe('region selection page', () => {
 
     // The page is still usable: once the store works again the same tap goes through.
     failOn = null;
-    fireEvent.click(screen.getByRole('button', { name: '서울특별시 종로구 청운동' }));
+    const row = screen.getByRole<HTMLButtonElement>('button', { name: '서울특별시 종로구 청운동' });
+    // The rows take taps again once the failed store has ended (the redraw after it).
+    await waitFor(() => expect(row.disabled).toBe(false));
+    fireEvent.click(row);
     await waitFor(() => expect(page.close).toHaveBeenCalledTimes(1));
     expect(await Prefs.getAddressCode()).toBe(1111010100);
   });
