@@ -63,6 +63,14 @@ test.describe('the launch screen gives way to the first tab with its content', (
   ];
   for (const [appId, title] of firstHeadings) {
     test(appId, async ({ page }) => {
+      // The first screen is drawn once, with its content: the guide's spinner never shows.
+      await page.addInitScript(() => {
+        const seen = { spinner: false };
+        Object.assign(window, { firstScreenSeen: seen });
+        new MutationObserver(() => {
+          seen.spinner ||= document.querySelector('[data-testid="guide-spinner"]') !== null;
+        }).observe(document, { childList: true, subtree: true });
+      });
       await page.goto('/?' + new URLSearchParams({ appId, e2eOs: 'android' }).toString());
       await expect(page.getByRole('tablist')).toBeVisible();
       const tab = page.getByTestId('tab-pane-0');
@@ -71,6 +79,7 @@ test.describe('the launch screen gives way to the first tab with its content', (
       await expect(tab.getByTestId('article-section').first()).toBeVisible();
       await expect(tab.getByTestId('guide-spinner')).toHaveCount(0);
       await expect(page.locator('#launch-screen')).toHaveCount(0);
+      expect(await page.evaluate(() => Reflect.get(window, 'firstScreenSeen'))).toEqual({ spinner: false });
     });
   }
 });

@@ -10,8 +10,10 @@ import { startUi } from './shell/startup/startUi';
 
 async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') await (await import('./e2e')).installE2EHooks();
-  // The sample content is written while start-up goes on; the guide's reads wait for it.
-  readConfigurationAfter(prepareLocalContent());
+  // The sample content is written while start-up goes on; the guide's reads wait for it,
+  // and the UI starts once it is there.
+  const localContent = prepareLocalContent();
+  readConfigurationAfter(localContent);
   await startApp({
     appInfo: appInfo(),
     firebase: startupFirebase,
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
     startSignIn: () => void ensureFireAuthUid().catch(logException),
     installErrorHandlers: () => installErrorZone(),
     startUi,
+    firstScreenContent: localContent,
   });
 }
 

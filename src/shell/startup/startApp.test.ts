@@ -13,6 +13,7 @@ interface Script {
   firebase?: 'ok' | 'fail';
   ads?: 'ok' | 'fail' | 'hang';
   appOpen?: 'ok' | 'hang';
+  content?: 'later' | 'hang';
 }
 
 function deps(script: Script) {
@@ -41,7 +42,10 @@ function deps(script: Script) {
     installErrorHandlers: () => void calls.push('errorZone'),
     startUi: () => void calls.push('ui'),
     adStepTimeoutMs: 20,
+    contentTimeoutMs: 20,
   };
+  if (script.content === 'hang') d.firstScreenContent = hang;
+  if (script.content === 'later') d.firstScreenContent = new Promise((resolve) => setTimeout(() => resolve(calls.push('content')), 5));
   return { d, calls };
 }
 
@@ -75,6 +79,13 @@ describe('startApp', () => {
     const { d, calls } = deps({ id });
     await startApp(d);
     expect(calls).toContain(call);
+  });
+
+  it('starts the UI only once the first-screen content is there', async () => {
+    quiet();
+    const { d, calls } = deps({ content: 'later' });
+    await startApp(d);
+    expect(calls.slice(-2)).toEqual(['content', 'ui']);
   });
 
   it('skips the app-open ad when its unit is empty', async () => {
@@ -117,6 +128,7 @@ describe('startApp', () => {
     ['the ad network fails', { ads: 'fail' }, 'no ads'],
     ['the ad network never answers', { ads: 'hang' }, 'ad network initialisation did not answer within 20 ms'],
     ['the app-open ad never answers', { appOpen: 'hang' }, 'app-open ad set-up did not answer within 20 ms'],
+    ['the first-screen content never arrives', { content: 'hang' }, 'first-screen content did not answer within 20 ms'],
   ])('the UI starts when %s, and the failure is printed', async (_what, script, message) => {
     const log = quiet();
     const { d, calls } = deps(script);

@@ -15,11 +15,20 @@ export interface StartupDeps {
   installErrorHandlers(): void;
   /** Builds the router and starts the UI with the device locale read before; not awaited. */
   startUi(deviceLocale: string | null): void;
+  /**
+   * Content written while the steps run that the first screen shows (the browser build's
+   * sample guide). The UI waits for it, so the first screen is drawn once and whole, not
+   * first without it; at most `contentTimeoutMs`, then it starts without.
+   */
+  firstScreenContent?: Promise<unknown>;
   /** Longest wait for each ad step before the UI starts without it. */
   adStepTimeoutMs?: number;
+  /** Longest wait for `firstScreenContent`. */
+  contentTimeoutMs?: number;
 }
 
 export const defaultAdStepTimeoutMs = 3000;
+export const defaultContentTimeoutMs = 3000;
 
 /**
  * The app's start-up, each step awaited before the next; the UI starts last and always,
@@ -64,6 +73,10 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     logException(error);
   }
 
+  if (deps.firstScreenContent !== undefined) {
+    const contentMs = deps.contentTimeoutMs ?? defaultContentTimeoutMs;
+    await withTimeLimit(deps.firstScreenContent, contentMs, unanswered('first-screen content', contentMs)).catch(logException);
+  }
   deps.startUi(loc);
 }
 
