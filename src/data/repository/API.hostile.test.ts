@@ -55,8 +55,12 @@ beforeEach(() => {
   });
 });
 
-const client = (at: string): API =>
-  new API({ root: at, accessToken: async () => 'tok', http: new HttpClient({ connectTimeoutMs: 150, receiveTimeoutMs: 150 }) });
+// Short limits only for the servers that never answer: a loaded machine can take longer
+// than that for a reply that does come.
+const client = (at: string, hangs: boolean): API => {
+  const limitMs = hangs ? 150 : 5000;
+  return new API({ root: at, accessToken: async () => 'tok', http: new HttpClient({ connectTimeoutMs: limitMs, receiveTimeoutMs: limitMs }) });
+};
 
 type Operation = (api: API) => Promise<unknown>;
 const operations: [string, 'result' | 'throws', Operation][] = [
@@ -80,6 +84,8 @@ interface Case {
   at?: () => string;
   /** Operations for which this reply is a valid one (they do not read what is broken). */
   validFor?: string[];
+  /** The server never finishes its reply: the client's time limit ends the call. */
+  hangs?: boolean;
 }
 
 const cases: Case[] = [
@@ -110,15 +116,16 @@ const cases: Case[] = [
       res.write('{"success":');
       hanging.push(res);
     },
+    hangs: true,
   },
-  { name: 'no reply at all', behaviour: (res) => void hanging.push(res) },
+  { name: 'no reply at all', behaviour: (res) => void hanging.push(res), hangs: true },
   { name: 'a refused connection', behaviour: json({}), at: () => closedRoot },
 ];
 
-describe.each(cases)('$name', ({ behaviour: reply, at, validFor = [] }) => {
+describe.each(cases)('$name', ({ behaviour: reply, at, validFor = [], hangs = false }) => {
   it.each(operations)('%s', async (name, kind, operation) => {
     behaviour = reply;
-    const outcome = await operation(client(at?.() ?? root)).then(
+    const outcome = await operation(client(at?.() ?? root, hangs)).then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),
     );
