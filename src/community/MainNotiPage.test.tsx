@@ -96,20 +96,31 @@ describe('the notification list', () => {
   });
 
   it('clears the new-notification flag 150 ms after it opens, and not when it is gone sooner', async () => {
-    const first = openPage();
-    newNotiBloc.add(true);
-    await act(() => newNotiBloc.settled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    await act(() => newNotiBloc.settled());
-    expect(newNotiBloc.state).toBe(false);
-    first.unmount();
+    // The page's clock only: the store and the holder still run on real promises.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const first = openPage();
+      newNotiBloc.add(true);
+      await act(() => newNotiBloc.settled());
+      await act(async () => void vi.advanceTimersByTime(149));
+      await act(() => newNotiBloc.settled());
+      expect(newNotiBloc.state).toBe(true);
+      await act(async () => void vi.advanceTimersByTime(1));
+      await act(() => newNotiBloc.settled());
+      expect(newNotiBloc.state).toBe(false);
+      first.unmount();
 
-    const second = openPage();
-    newNotiBloc.add(true);
-    await act(() => newNotiBloc.settled());
-    second.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(newNotiBloc.state).toBe(true);
+      const second = openPage();
+      newNotiBloc.add(true);
+      await act(() => newNotiBloc.settled());
+      await act(async () => void vi.advanceTimersByTime(100));
+      second.unmount();
+      await act(async () => void vi.advanceTimersByTime(200));
+      await act(() => newNotiBloc.settled());
+      expect(newNotiBloc.state).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -67,7 +67,6 @@ async function open(plugin = fakePlugin(), scriptDebugging = false) {
   return { plugin, seen, view };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -105,7 +104,8 @@ describe('the phone web view', () => {
     plugin.emit('urlChangeEvent', { id: 'view-1', url: 'https://a.example.com/doc' });
     plugin.emit('urlChangeEvent', { id: 'view-2', url: 'https://other.example.com/' });
     plugin.emit('browserPageLoaded', { id: 'view-1' });
-    await settle();
+    // The stop comes after the page is asked for its address: a round trip of its own.
+    await vi.waitFor(() => expect(seen).toHaveLength(5));
     expect(seen).toEqual([
       'start https://a.example.com/start',
       'console 2 early',
@@ -127,9 +127,9 @@ describe('the phone web view', () => {
     plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'call', id: 7, name: 'COPY', args: ['abc'] } });
     plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'call', id: 8, name: 'COPY', args: [42] } });
     plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'call', id: 9, name: 'NONE', args: [] } });
-    await settle();
-    const answers = plugin.scripts.filter((s) => s.includes('appwebbridgeanswer'));
-    expect(answers).toEqual([
+    const answers = () => plugin.scripts.filter((s) => s.includes('appwebbridgeanswer'));
+    await vi.waitFor(() => expect(answers()).toHaveLength(3));
+    expect(answers()).toEqual([
       expect.stringContaining('{"id":7,"ok":true,"value":"done"}'),
       expect.stringContaining('{"id":8,"ok":false,"error":"TypeError: COPY takes a text"}'),
       expect.stringContaining('{"id":9,"ok":false,"error":"Error: no handler named NONE"}'),
