@@ -132,6 +132,10 @@ describe('edition guide tabs', () => {
 });
 
 describe('the second tab', () => {
+  // Every start leaves its 500 ms check behind (it outlives the page): on the fake clock,
+  // which the next test's real one never reaches.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
   it.each([
     ['com.wux.velmora', '누리봄나눔 자주묻는질문', '누리봄나눔에 대한 자주묻는질문 내역입니다', 'qna-stream'],
     ['com.wux.vey', '친환경농산물 지원사업 FAQ', '친환경농산물 지원사업에 대한 자주묻는질문 내역입니다', 'article-stream'],
@@ -148,7 +152,6 @@ describe('the second tab', () => {
   });
 
   it('on Android requests the first-run interstitial 500 ms after it first starts, and only once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     reportPlatformForTests('android');
     setLocalAdBehaviour({ interstitialShowMs: 10 });
     appGlobals.packageName = 'com.wux.velmora';
