@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { fontFaceSheetsPlugin, preloadFirstScreen } from './scripts/vitePlugins.ts';
+import { chunkSizeLimits, fontFaceSheetsPlugin, nodeOnlyImports, preloadFirstScreen } from './scripts/vitePlugins.ts';
 
 // Ionic's component modules declare side effects; without this every ion-* component
 // lands in the first chunk.
@@ -21,11 +21,14 @@ const fixturesProxy = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), fontFaceSheetsPlugin(fileURLToPath(new URL('.', import.meta.url))), preloadFirstScreen()],
+  plugins: [react(), fontFaceSheetsPlugin(fileURLToPath(new URL('.', import.meta.url))), preloadFirstScreen(), chunkSizeLimits(), nodeOnlyImports()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: fixturesProxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: fixturesProxy },
   build: {
     target: 'es2022',
+    // The limits are per chunk (chunkSizeLimits): the first chunk, the region table and the
+    // Firestore SDK are large on purpose, and the two last load only when asked for.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     rolldownOptions: {
       input: buildInputs(mode),
       treeshake: {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { firstScreenPreloads, splitFontFaces } from './vitePlugins';
+import { firstScreenPreloads, oversizedChunks, splitFontFaces } from './vitePlugins';
 
 const face = (file: string) => `@font-face {\n  font-family: 'X';\n  src: url(./files/${file}.woff2) format('woff2'), url(./files/${file}.woff) format('woff');\n}`;
 
@@ -60,5 +60,18 @@ describe('first-screen preloads', () => {
       { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/app/assets/fa-solid-900-G.woff2' },
       { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/app/assets/noto-sans-kr-119-700-normal-D.woff2' },
     ]);
+  });
+});
+
+describe('chunk size limits', () => {
+  const kB = 1000;
+  it.each([
+    ['a first-load chunk within its limit', { name: 'widgets', fileName: 'assets/widgets.js', bytes: 670 * kB, firstLoad: true }, false],
+    ['a first-load chunk grown past it', { name: 'main', fileName: 'assets/main.js', bytes: 690 * kB, firstLoad: true }, true],
+    ['the region table, lazy and large on purpose', { name: 'legalDistrictList', fileName: 'assets/t.js', bytes: 1065 * kB, firstLoad: false }, false],
+    ['any other lazy chunk over 500 kB', { name: 'MainPhotoView', fileName: 'assets/p.js', bytes: 501 * kB, firstLoad: false }, true],
+    ['the Firestore SDK loaded at start', { name: 'firestoreDocDb', fileName: 'assets/f.js', bytes: 700 * kB, firstLoad: true }, true],
+  ])('%s', (_case, chunk, warned) => {
+    expect(oversizedChunks([chunk]).length > 0).toBe(warned);
   });
 });

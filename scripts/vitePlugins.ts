@@ -131,3 +131,76 @@ export function fontFaceSheetsPlugin(root: string): Plugin {
   };
 }
 
+
+/**
+ * Size limits in kB (of the minified code, as Vite counts them) of the chunks that are large
+ * on purpose; every other chunk keeps Vite's 500 kB.
+ * - `firstLoad`, any chunk that a page loads before its script runs (its entry and what that
+ *   imports statically): Ionic, React and the router are needed before anything is drawn, as
+ *   in any Ionic app (about 545 kB of the first chunk's 672); its gzip size is what
+ *   `npm run bench` guards. The limit is its size today, so that it cannot grow unnoticed.
+ * - `legalDistrictList`: the 20,542 rows of the region table, data rather than code, loaded
+ *   the first time the region page opens.
+ * - `firestoreDocDb`: the Firestore SDK, loaded only by a build with a Firebase configuration.
+ */
+export const chunkSizeLimitsKb = { firstLoad: 680, legalDistrictList: 1100, firestoreDocDb: 460 } as const;
+const defaultChunkLimitKb = 500;
+
+export interface ChunkSize {
+  name: string;
+  fileName: string;
+  bytes: number;
+  /** Loaded before a page's script runs: an entry or a static import of one. */
+  firstLoad: boolean;
+}
+
+/** The chunks of a bundle over their limits, as warning texts. */
+export function oversizedChunks(chunks: readonly ChunkSize[]): string[] {
+  const named: Readonly<Record<string, number>> = chunkSizeLimitsKb;
+  return chunks.flatMap(({ name, fileName, bytes, firstLoad }) => {
+    const limit = firstLoad ? chunkSizeLimitsKb.firstLoad : (named[name] ?? defaultChunkLimitKb);
+    const kb = bytes / 1000;
+    return kb > limit ? [`chunk ${fileName} is ${kb.toFixed(2)} kB, over its limit of ${limit} kB (scripts/vitePlugins.ts, chunkSizeLimitsKb)`] : [];
+  });
+}
+
+/** Vite's one chunk-size limit, per chunk: set `build.chunkSizeWarningLimit` off beside it. */
+export function chunkSizeLimits(): Plugin {
+  return {
+    name: 'chunk-size-limits',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk] as const));
+      const firstLoad = new Set<string>();
+      const visit = (fileName: string): void => {
+        if (firstLoad.has(fileName)) return;
+        firstLoad.add(fileName);
+        for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
+      };
+      for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      const sizes = chunks.map((chunk) => ({ name: chunk.name, fileName: chunk.fileName, bytes: Buffer.byteLength(chunk.code), firstLoad: firstLoad.has(chunk.fileName) }));
+      for (const warning of oversizedChunks(sizes)) this.warn(warning);
+    },
+  };
+}
+
+/**
+ * jeep-sqlite's Emscripten glue calls `require("crypto")` only when it runs under Node; in a
+ * browser it takes `crypto.getRandomValues`. An empty module stands in for Node's, in place of
+ * Vite's browser stub and its warning.
+ */
+export function nodeOnlyImports(): Plugin {
+  const empty = '\0node-only-empty';
+  return {
+    name: 'node-only-imports',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'crypto' && importer !== undefined && /[\\/]jeep-sqlite[\\/]/.test(importer)) return empty;
+      return null;
+    },
+    load(id) {
+      return id === empty ? 'export default {};' : null;
+    },
+  };
+}

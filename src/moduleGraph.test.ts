@@ -3,7 +3,7 @@
 //
 // Layers: a module imports only from its own folder and from the layers below it, so that a
 // reader can understand a folder by reading it and what lies under it, and a change in a
-// feature cannot break the kit or the data layer. The three features do not import one
+// feature cannot break the kit or the data layer. The features do not import one
 // another; only the app root composes them. Lazy `import()` counts as an import here, since
 // the module is still needed at run time.
 //
@@ -26,7 +26,7 @@ export const layers: readonly (readonly string[])[] = [
   ['platform'],
   ['data'],
   ['ui'],
-  ['guide', 'reviews', 'community'],
+  ['guide', 'reviews', 'community', 'viewers'],
   ['shell'],
   ['kit', 'e2e', 'test'],
 ];
@@ -197,12 +197,15 @@ describe('the import graph of the app', () => {
 
 describe('the layer rule', () => {
   it.each<[string, string, string, string | null]>([
-    ['a feature uses the kit', 'community/MainDetailPostPage.tsx', 'ui/feedback/index.ts', null],
+    ['a feature uses the kit', 'community/detail/MainDetailPostPage.tsx', 'ui/feedback/index.ts', null],
+    ['a feature uses its own subfolders', 'community/detail/MainDetailPostPage.tsx', 'community/shared/boardFeedback.ts', null],
     ['within one folder', 'ui/feedback/dialogs.tsx', 'ui/feedback/overlayStore.ts', null],
-    ['the root composes features', 'shell/routes/handlers.tsx', 'community/MainNotiPage.tsx', null],
+    ['the root composes features', 'shell/routes/handlers.tsx', 'viewers/MainNotiPage.tsx', null],
     ['the entry may import anything', 'main.tsx', 'e2e/index.ts', null],
     ['data reads the kit', 'data/repository/API.ts', 'ui/feedback/index.ts', 'data/repository/API.ts imports ui/feedback/index.ts: data/ may import only lib, config, platform (ui/ is above it)'],
-    ['the kit knows a card', 'ui/feedback/dialogs.tsx', 'community/CommentRegisterCard.tsx', 'ui/feedback/dialogs.tsx imports community/CommentRegisterCard.tsx: ui/ may import only lib, config, platform, data (community/ is above it)'],
+    ['the kit knows a card', 'ui/feedback/dialogs.tsx', 'community/cards/CommentRegisterCard.tsx', 'ui/feedback/dialogs.tsx imports community/cards/CommentRegisterCard.tsx: ui/ may import only lib, config, platform, data (community/ is above it)'],
+    ['a viewer imports the board', 'viewers/MainPhotoView.tsx', 'community/shared/CachedImage.tsx', 'viewers/MainPhotoView.tsx imports community/shared/CachedImage.tsx: viewers/ may import only lib, config, platform, data, ui (community/ is beside it, not below it)'],
+    ['the board imports a viewer', 'community/lists/MainSearchPage.tsx', 'viewers/notiTime.ts', 'community/lists/MainSearchPage.tsx imports viewers/notiTime.ts: community/ may import only lib, config, platform, data, ui (viewers/ is beside it, not below it)'],
     ['a feature imports another', 'reviews/ReviewView.tsx', 'guide/location/TarsinLocationPage.tsx', 'reviews/ReviewView.tsx imports guide/location/TarsinLocationPage.tsx: reviews/ may import only lib, config, platform, data, ui (guide/ is beside it, not below it)'],
     ['lib imports nothing of the app', 'lib/log.ts', 'config/buildSettings.ts', 'lib/log.ts imports config/buildSettings.ts: lib/ may import only nothing outside its folder (config/ is above it)'],
   ])('%s', (_case, from, to, expected) => {

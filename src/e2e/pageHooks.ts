@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { MainDetailWebPage } from '../community/MainDetailWebPage';
+import { MainDetailWebPage } from '../viewers/MainDetailWebPage';
 import { orientationPort, setOrientationPortForTests, type DeviceOrientation } from '../platform/orientation';
 import { setStatusBarPortForTests, statusBarPort, type StatusBarStyle } from '../platform/statusBar';
 import { pushRoute } from '../ui/navigation/pageRoute';

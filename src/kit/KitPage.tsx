@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { buildSettings } from '../config/buildSettings';
-import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog } from '../community/cardDialogs';
+import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog } from '../community/cards/cardDialogs';
 import {
   AlertType,
   FeedbackHost,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CommentRecord } from '../data/model/Comment';
 import { NativeAdController } from '../platform/ads';
-import { buildDetailCommentView } from '../community/buildDetailCommentView';
+import { buildDetailCommentView } from '../community/lists/buildDetailCommentView';
 import { buildCardLink, buildMapAdView, buildQNA, buildVideoCard } from '../ui/builders';
 import { showImageCopyDialog } from '../ui/copy';
 

@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { DEFAULT_TIMEOUT_MS, HttpClient } from '../http';
 import { bodyBytes } from '../http/nativePageFetcher';
 import { isNativePlatform } from '../runtime';
@@ -20,7 +21,6 @@ export const downloadTimeLimitMs = 120_000;
 
 /** Native HTTP on a phone: not bound by the web view's same-origin rules. */
 async function nativeDownload(url: string): Promise<DownloadedFile> {
-  const { CapacitorHttp } = await import('@capacitor/core');
   const reply = await CapacitorHttp.get({
     url,
     connectTimeout: DEFAULT_TIMEOUT_MS,

@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { decodePage } from './charset';
 import { HttpError, connectionFailure } from './HttpError';
 import type { PageFetcher } from './PageFetcher';
@@ -10,7 +11,6 @@ import { errorMessage } from '../../lib/errors';
 export function createNativePageFetcher(): PageFetcher {
   return {
     async get(url, { connectTimeoutMs, receiveTimeoutMs }) {
-      const { CapacitorHttp } = await import('@capacitor/core');
       let reply;
       try {
         reply = await CapacitorHttp.get({ url, connectTimeout: connectTimeoutMs, readTimeout: receiveTimeoutMs, responseType: 'arraybuffer' });

@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { LotteryPage } from '../../community/LotteryPage';
+import { LotteryPage } from '../../viewers/LotteryPage';
 import { UrlSafeBase64Helper } from '../../data/util/UrlSafeBase64Helper';
 import { isWebAddress } from '../../lib/webAddress';
 import { MainTabPage, mainTabPageKey } from '../tabs/MainTabPage';
@@ -28,15 +28,15 @@ function lazyPage<P extends Record<string, any>>(load: () => Promise<ComponentTy
   };
 }
 
-const MainListPage = lazyPage(async () => (await import('../../community/MainListPage')).MainListPage);
-const MainSearchPage = lazyPage(async () => (await import('../../community/MainSearchPage')).MainSearchPage);
-const MainSearchCommentPage = lazyPage(async () => (await import('../../community/MainSearchCommentPage')).MainSearchCommentPage);
-const MainDetailWebPage = lazyPage(async () => (await import('../../community/MainDetailWebPage')).MainDetailWebPage);
-const MainPhotoView = lazyPage(async () => (await import('../../community/MainPhotoView')).MainPhotoView);
-const MainNotiPage = lazyPage(async () => (await import('../../community/MainNotiPage')).MainNotiPage);
-const MainLoginPage = lazyPage(async () => (await import('../../community/MainLoginPage')).MainLoginPage);
-const MainWritePage = lazyPage(async () => (await import('../../community/MainWritePage')).MainWritePage);
-const profileScreen = lazyPage(async () => (await import('../../community/profileScreen')).profileScreen);
+const MainListPage = lazyPage(async () => (await import('../../community/lists/MainListPage')).MainListPage);
+const MainSearchPage = lazyPage(async () => (await import('../../community/lists/MainSearchPage')).MainSearchPage);
+const MainSearchCommentPage = lazyPage(async () => (await import('../../community/lists/MainSearchCommentPage')).MainSearchCommentPage);
+const MainDetailWebPage = lazyPage(async () => (await import('../../viewers/MainDetailWebPage')).MainDetailWebPage);
+const MainPhotoView = lazyPage(async () => (await import('../../viewers/MainPhotoView')).MainPhotoView);
+const MainNotiPage = lazyPage(async () => (await import('../../viewers/MainNotiPage')).MainNotiPage);
+const MainLoginPage = lazyPage(async () => (await import('../../community/profile/MainLoginPage')).MainLoginPage);
+const MainWritePage = lazyPage(async () => (await import('../../community/write/MainWritePage')).MainWritePage);
+const profileScreen = lazyPage(async () => (await import('../../community/profile/profileScreen')).profileScreen);
 const TarsinDoPage = lazyPage(async () => (await import('../../guide/TarsinDoPage')).TarsinDoPage);
 
 function page(log: string | null, build: RouteHandler['build']): RouteHandler {

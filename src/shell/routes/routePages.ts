@@ -3,10 +3,10 @@ import type { RoutePages } from '../../ui/navigation/routePages';
 // The pages that the route helpers push, each loaded when first opened: the first screen
 // never shows them.
 export const appRoutePages: RoutePages = {
-  post: async (post) => (await import('../../community/MainDetailPostPage')).MainDetailPostPage.route(post),
-  comment: async (comment) => (await import('../../community/MainDetailCommentPage')).MainDetailCommentPage.route(comment),
-  postWrite: async (post, postGroupId) => (await import('../../community/MainWritePage')).MainWritePage.route(post, postGroupId),
-  video: async (videoId) => (await import('../../community/YoutubePage')).YoutubePage.route(videoId),
+  post: async (post) => (await import('../../community/detail/MainDetailPostPage')).MainDetailPostPage.route(post),
+  comment: async (comment) => (await import('../../community/detail/MainDetailCommentPage')).MainDetailCommentPage.route(comment),
+  postWrite: async (post, postGroupId) => (await import('../../community/write/MainWritePage')).MainWritePage.route(post, postGroupId),
+  video: async (videoId) => (await import('../../viewers/YoutubePage')).YoutubePage.route(videoId),
   reviewWrite: async (edition, address, addressCode) => {
     switch (edition) {
       case 'tarsin':

@@ -1,0 +1,138 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFetchPageFetcher, setPageFetcherForTests, type FetchLike } from '../../platform/http';
+import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
+import { overlaySnapshot, resetOverlayForTests, subscribeOverlay } from '../../ui/feedback/overlayStore';
+import { showUrlInputDialog } from './cardDialogs';
+
+// The card over the real preview reader; only the network under it is scripted.
+
+let fetchPage: ReturnType<typeof vi.fn<FetchLike>>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  fetchPage = vi.fn<FetchLike>();
+  setPageFetcherForTests(createFetchPageFetcher(fetchPage));
+  render(<FeedbackHost />);
+});
+afterEach(() => {
+  act(() => resetOverlayForTests());
+  cleanup();
+  setPageFetcherForTests(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const page = (head: string) => new Response(`<html><head>${head}</head><body></body></html>`, { status: 200, headers: { 'content-type': 'text/html' } });
+/** A request that answers only when the test says so, and fails when it is aborted. */
+function held() {
+  let answer: (response: Response) => void = () => {};
+  fetchPage.mockImplementation(
+    (_url, init) =>
+      new Promise<Response>((resolve, reject) => {
+        answer = resolve;
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      }),
+  );
+  return (response: Response) => answer(response);
+}
+
+const field = () => screen.getByPlaceholderText<HTMLInputElement>('URL 혹은 Youtube 링크 입력');
+const button = () => screen.getByRole('button', { name: '등록' });
+const flushTexts = () => overlaySnapshot().bars.map((b) => b.message);
+const cardOpen = () => screen.queryByRole('dialog', { name: 'URL/Youtube Link 추가' }) !== null;
+const settle = () => act(async () => {});
+
+function openCard(text: string) {
+  const callback = vi.fn();
+  act(() => void showUrlInputDialog(callback));
+  fireEvent.change(field(), { target: { value: text } });
+  return callback;
+}
+
+describe('link card', () => {
+  it('a page that does not answer within 10 s keeps the card open with the text and the reason', async () => {
+    held();
+    const callback = openCard('https://slow.example/a');
+    fireEvent.click(button());
+    await settle();
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    expect((button() as HTMLButtonElement).disabled).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(flushTexts()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(flushTexts()).toEqual(['URL 확인 실패 - HttpError: connection timed out [10000 ms]']);
+    expect(cardOpen()).toBe(true);
+    expect(field().value).toBe('https://slow.example/a');
+    expect(button().getAttribute('aria-busy')).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Response | Promise<never>, string]>([
+    ['an error status', () => new Response('missing', { status: 404 }), 'URL 확인 실패 - HttpError: bad response status 404'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'URL 확인 실패 - HttpError: connection failed: Failed to fetch'],
+  ])('%s keeps the card open with the reason', async (_case, reply, message) => {
+    fetchPage.mockImplementation(async () => reply());
+    const callback = openCard('https://a.example/');
+    fireEvent.click(button());
+    await settle();
+    expect(flushTexts()).toEqual([message]);
+    expect(cardOpen()).toBe(true);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a second "등록" while the page is read is dropped: one request, one preview', async () => {
+    const answer = held();
+    const callback = openCard('https://a.example/');
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await settle();
+    fireEvent.submit(field());
+    answer(page('<meta property="og:image" content="https://a.example/p.png"><meta property="og:title" content="A">'));
+    await settle();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith({ image: 'https://a.example/p.png', title: 'A', url: 'https://a.example/' });
+  });
+
+  it('an answer after the card was dismissed adds nothing and shows nothing', async () => {
+    const answer = held();
+    const callback = openCard('https://a.example/');
+    fireEvent.click(button());
+    await settle();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(cardOpen()).toBe(false);
+    answer(page('<title>no picture</title>'));
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(flushTexts()).toEqual([]);
+  });
+
+  it('a page without a picture closes the card first, then says so; the url is the typed text', async () => {
+    fetchPage.mockImplementation(async () => page('<meta property="og:url" content="https://canonical.example/"><title>제목</title>'));
+    const dialogsWhenBarCame: number[] = [];
+    const stop = subscribeOverlay(() => {
+      if (overlaySnapshot().bars.length > 0 && dialogsWhenBarCame.length === 0) dialogsWhenBarCame.push(overlaySnapshot().dialogs.length);
+    });
+    const callback = openCard('https://a.example/x?y=1');
+    fireEvent.click(button());
+    await settle();
+    stop();
+    expect(callback).toHaveBeenCalledWith({ url: 'https://a.example/x?y=1', title: '제목', image: '' });
+    expect(flushTexts()).toEqual(['섬네일 찾을 수 없음']);
+    expect(dialogsWhenBarCame).toEqual([0]);
+  });
+
+  it('the field takes the focus 250 ms after the card opens; a tap on the card beside it takes it away', async () => {
+    openCard('');
+    field().blur();
+    await act(() => vi.advanceTimersByTimeAsync(249));
+    expect(document.activeElement).not.toBe(field());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.activeElement).toBe(field());
+    fireEvent.pointerDown(screen.getByRole('heading', { name: 'URL/Youtube Link 추가' }));
+    expect(document.activeElement).not.toBe(field());
+    expect(field().maxLength).toBe(1000);
+  });
+});

@@ -1,0 +1,77 @@
+import { IonContent } from '@ionic/react';
+import type { CommentBloc } from '../../data/bloc/CommentBloc';
+import { CommentFetch } from '../../data/bloc/CommentEvent';
+import { CommentLoaded } from '../../data/bloc/CommentState';
+import { useBlocState } from '../../data/bloc/useBloc';
+import type { CommentRecord } from '../../data/model/Comment';
+import { showFlushBar } from '../../ui/feedback/flushBar';
+import { useSharedRecord } from '../../ui/navigation';
+import type { PageRoute } from '../../ui/navigation/pageRoute';
+import { AppStyle } from '../../ui/style/AppStyle';
+import { h } from '../../ui/style/designScaler';
+
+import { showCommentRegisterDialog } from '../cards/cardDialogs';
+import { CommentListDetail } from '../lists/CommentListDetail';
+import { CommunityPageBar } from '../shared/CommunityPageBar';
+import { DetailCommentList, DetailWriteButton } from './DetailCommentList';
+import { useDetailComments } from './useDetailComments';
+import '../lists/lists.css';
+
+function RepliesHeader({ bloc }: { bloc: CommentBloc }) {
+  const state = useBlocState(bloc);
+  return (
+    <div className="detail-section-head" style={AppStyle.commentRubberTopMenu}>
+      <span>시간순</span>
+      {state instanceof CommentLoaded ? (
+        <span>
+          {'답글 '}
+          <span className="detail-total">{state.total}</span>
+        </span>
+      ) : (
+        <span>{'답글' + ' 0'}</span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * One comment with its replies: the comment's own row stays at the top while the replies
+ * scroll. A reply is written without a post; the stand-in and the server take the parent's.
+ */
+export function MainDetailCommentPage({ comment: record }: { comment: CommentRecord }) {
+  const comment = useSharedRecord(record);
+  const parentId = comment.commentId;
+  const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, () => new CommentFetch({ parentId }));
+
+  const writeReply = () =>
+    void showCommentRegisterDialog(
+      (result) => {
+        showFlushBar(result.message);
+        if (result.success) refreshComment();
+      },
+      null,
+      { url: comment.url, suburl: comment.suburl, urlTitle: comment.urlTitle, parentCommentId: comment.commentId },
+    );
+
+  return (
+    <>
+      <CommunityPageBar title="댓글 상세보기" />
+      <IonContent className="community-content" scrollY={false}>
+        <div className="detail-comment-page">
+          <CommentListDetail comment={comment} hideReply isProfile={false} />
+          <div className="detail-band" style={{ height: h(5) }} />
+          <RepliesHeader bloc={bloc} />
+          <div className="detail-replies">
+            <DetailCommentList bloc={bloc} adController={adController} hideReply loadingText="답글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+          </div>
+        </div>
+      </IonContent>
+      <DetailWriteButton text="답글 작성" color="#1976d2" onClick={writeReply} />
+    </>
+  );
+}
+
+MainDetailCommentPage.route = (comment: CommentRecord): PageRoute<null> => ({
+  name: '/detailcommentview',
+  render: () => <MainDetailCommentPage comment={comment} />,
+});
