@@ -3,8 +3,10 @@
 // - the gzip size of the first JavaScript chunk (at most 250 kB; Firebase and SQLite must
 //   load lazily);
 // - first and largest contentful paint in Chromium at 360 x 640 with the CPU slowed four
-//   times, against a bare Ionic tabs app of the same versions (bench/bare), as medians of
-//   paired cold loads, the two loaded by turns so that the machine's drift cancels;
+//   times, against two bare Ionic tabs apps of the same versions, as medians of paired cold
+//   loads, loaded by turns so that the machine's drift cancels: one that draws the relief
+//   edition's first screen with plain Ionic parts (bench/bare-first-screen: the equal work,
+//   with the targets) and one of three Latin headings (bench/bare: a reference);
 // - the longest main-thread task while a 1 MB page of posts arrives and is decoded, on the
 //   decoding worker and on the main thread;
 // - the region-search figures (scripts/bench-region.mjs).
@@ -19,11 +21,13 @@ import { tsImport } from 'tsx/esm/api';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = join(root, '.bench', 'dist');
 const bareDir = join(root, '.bench', 'bare');
+const bareKoDir = join(root, '.bench', 'bare-first-screen');
 const e2eDir = join(root, '.bench', 'e2e');
 const limitKb = 250;
 const pairs = Number(process.env.BENCH_PAIRS ?? 9);
 const cpuSlowdown = 4;
-const targets = { fcp: 1.3, lcp: 1.0 };
+// Against the bare app that draws the same first screen; the Latin one has no target.
+const targets = { fcp: 1.0, lcp: 1.0 };
 
 function vite(args) {
   const run = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'error', ...args], { cwd: root, stdio: 'inherit' });
@@ -31,6 +35,7 @@ function vite(args) {
 }
 vite(['--outDir', appDir]);
 vite(['--config', 'bench/bare/vite.config.ts', '--outDir', bareDir]);
+vite(['--config', 'bench/bare-first-screen/vite.config.ts', '--outDir', bareKoDir]);
 vite(['--mode', 'e2e', '--outDir', e2eDir]);
 
 // --- size of the first chunk -------------------------------------------------------------
@@ -99,14 +104,31 @@ function serve(dir) {
 }
 const app = await serve(appDir);
 const bare = await serve(bareDir);
+const bareKo = await serve(bareKoDir);
 const e2e = await serve(e2eDir);
 
 const { chromiumPath, chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
 const { chromium } = await import('@playwright/test');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
+const apps = { app, bare, bareKo };
 /** The content each first screen must show before its paints are read. */
-const ready = { app: '[data-testid="article-stream"]', bare: 'ion-tab-bar' };
+const ready = { app: '[data-testid="article-stream"]', bare: 'ion-tab-bar', bareKo: '.section-text' };
+
+/** The texts drawn in the first screen (glyphs of the icon fonts aside), sorted. */
+function firstScreenTexts() {
+  const texts = new Set();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim();
+    if (text === '' || node.parentElement?.closest('#launch-screen, style, script')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight) texts.add(text);
+  }
+  return [...texts].sort();
+}
 
 /** One cold load with the CPU slowed: first and largest contentful paint, and what the largest was. */
 async function coldLoad(which) {
@@ -114,9 +136,10 @@ async function coldLoad(which) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto((which === 'app' ? app : bare).origin + '/');
+  await page.goto(apps[which].origin + '/');
   await page.waitForSelector(ready[which], { timeout: 30_000 });
   await page.waitForTimeout(1500);
+  const texts = await page.evaluate(firstScreenTexts);
   const paint = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -135,7 +158,7 @@ async function coldLoad(which) {
       }),
   );
   await context.close();
-  return paint;
+  return { ...paint, texts };
 }
 
 const median = (xs) => {
@@ -143,24 +166,36 @@ const median = (xs) => {
   return s.length % 2 === 1 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-let ok = true;
+const missed = [];
 try {
-  const runs = { app: [], bare: [] };
+  const runs = { app: [], bare: [], bareKo: [] };
+  const kinds = ['app', 'bareKo', 'bare'];
   for (let i = 0; i < pairs; i++) {
-    // By turns: app first in even pairs, bare first in odd ones.
-    const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    // By turns: each app goes first, second and last equally often.
+    const order = kinds.map((_, k) => kinds[(i + k) % kinds.length]);
     for (const which of order) runs[which].push(await coldLoad(which));
   }
-  const ratio = (key) => median(runs.app.map((r, i) => r[key] / runs.bare[i][key]));
+  const ratio = (key, against) => median(runs.app.map((r, i) => r[key] / runs[against][i][key]));
   const elements = [...new Set(runs.app.map((r) => r.element))].join(', ');
+  const ms = (which, key) => `${median(runs[which].map((x) => x[key])).toFixed(0)} ms`;
   console.log(`paints in Chromium (360x640, CPU slowed ${cpuSlowdown}x), medians of ${pairs} paired cold loads:`);
   for (const [key, name] of [['fcp', 'first contentful paint'], ['lcp', 'largest contentful paint']]) {
-    const r = ratio(key);
+    const r = ratio(key, 'bareKo');
     const kept = r <= targets[key];
-    ok &&= kept;
-    console.log(`  ${name}: app ${median(runs.app.map((x) => x[key])).toFixed(0)} ms, bare Ionic app ${median(runs.bare.map((x) => x[key])).toFixed(0)} ms, paired ratio ${r.toFixed(2)}x (target <= ${targets[key].toFixed(1)}x: ${kept ? 'kept' : 'MISSED'})`);
+    if (!kept) missed.push(`${name} ${r.toFixed(2)}x of the bare app with the same first screen (target <= ${targets[key].toFixed(1)}x)`);
+    console.log(`  ${name}: app ${ms('app', key)}, bare app with the same first screen ${ms('bareKo', key)}, paired ratio ${r.toFixed(2)}x (target <= ${targets[key].toFixed(1)}x: ${kept ? 'kept' : 'MISSED'})`);
+    console.log(`  ${name}: app ${ms('app', key)}, bare app of three Latin headings ${ms('bare', key)}, paired ratio ${ratio(key, 'bare').toFixed(2)}x (reference, no target)`);
   }
   console.log(`  the app's largest paint: ${elements}`);
+  // The yardstick is only fair while it draws what the app draws.
+  const appTexts = JSON.stringify(runs.app[0].texts);
+  const bareTexts = JSON.stringify(runs.bareKo[0].texts);
+  if (appTexts !== bareTexts) {
+    missed.push('the bare first-screen app no longer shows the texts of the app\'s first screen (bench/bare-first-screen)');
+    console.log(`  first-screen texts differ:\n    app  ${appTexts}\n    bare ${bareTexts}`);
+  } else {
+    console.log(`  both first screens show the same ${runs.app[0].texts.length} texts`);
+  }
 
   // --- decoding a 1 MB page of posts ---------------------------------------------------------
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ko-KR' });
@@ -177,21 +212,21 @@ try {
   console.log(`  decoded on the worker: ${median(onWorker).toFixed(1)} ms; decoded on the main thread: ${median(onMain).toFixed(1)} ms`);
 } finally {
   await browser.close();
-  for (const s of [app, bare, e2e]) s.server.close();
+  for (const s of [app, bare, bareKo, e2e]) s.server.close();
 }
 
-// Region search: one scan in Node, key press to painted list in Chromium.
-const region = spawnSync('node', ['--import', 'tsx', 'scripts/bench-region.mjs'], { cwd: root, stdio: 'inherit' });
-if (region.status !== 0) process.exit(region.status ?? 1);
-// A like tap on a comment list of 300 rows, to the repainted count.
-const likes = spawnSync('node', ['--import', 'tsx', 'scripts/bench-likes.mjs'], { cwd: root, stdio: 'inherit' });
-if (likes.status !== 0) process.exit(likes.status ?? 1);
-// Review board: page answer to painted cards with 300 cards loaded, in Chromium.
-const reviews = spawnSync('node', ['--import', 'tsx', 'scripts/bench-reviews.mjs'], { cwd: root, stdio: 'inherit' });
-if (reviews.status !== 0) process.exit(reviews.status ?? 1);
-if (startKb > limitKb || eager.length > 0 || !ok) {
-  if (startKb > limitKb) console.error(`the first chunk and its preloads are ${startKb.toFixed(1)} kB gzip, over the ${limitKb} kB limit`);
-  if (eager.length > 0) console.error(`${eager.map(([name]) => name).join(' and ')} must load lazily`);
-  if (!ok) console.error('a paint ratio misses its target');
+// The benches of their own, each failing when it misses its target.
+for (const [script, what] of [
+  ['scripts/bench-region.mjs', 'region search'], // one scan in Node, key press to painted list in Chromium
+  ['scripts/bench-likes.mjs', 'like tap on a comment list of 300 rows'],
+  ['scripts/bench-reviews.mjs', 'review board page answer to painted cards'],
+]) {
+  const run = spawnSync('node', ['--import', 'tsx', script], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) missed.push(`${what} (${script}, exit ${run.status ?? run.signal})`);
+}
+if (startKb > limitKb) missed.push(`the first chunk and its preloads are ${startKb.toFixed(1)} kB gzip, over the ${limitKb} kB limit`);
+if (eager.length > 0) missed.push(`${eager.map(([name]) => name).join(' and ')} must load lazily`);
+if (missed.length > 0) {
+  for (const line of missed) console.error(`MISSED: ${line}`);
   process.exit(1);
 }

@@ -62,7 +62,7 @@ function main(): void {
   }
   console.log(plan.line);
   aptGet(['update', '-qq']);
-  aptGet(['install', '-y', '-qq', ...plan.packages]);
+  aptGet(['install', '-y', '-qq', '-o', 'Dpkg::Use-Pty=0', ...plan.packages]);
   const after = currentNeeds();
   if (!after.chromium || !after.koreanFont) {
     console.error('browser tests: the packages were installed, but Chromium or the Korean font is still not found');
