@@ -1,4 +1,4 @@
-/* global window -- used inside page.evaluate, in the browser */
+/* global window, document, NodeFilter -- used inside page.evaluate, in the browser */
 // `npm run bench`: builds the app for production and prints the figures the app must keep:
 // - the gzip size of the first JavaScript chunk (at most 250 kB; Firebase and SQLite must
 //   load lazily);
