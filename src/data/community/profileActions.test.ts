@@ -239,8 +239,8 @@ describe('channel verification', () => {
     ['"success" false', async () => ({ success: false, message: 'Google 인증에 실패하였습니다.' }), { ok: false, message: 'Google 인증에 실패하였습니다.' }, before],
     [
       'a hostile reply, as the client reports it',
-      async () => ({ success: false, message: 'TypeError: "youtubeChannelSubscriber" is not an integer: "1500"' }),
-      { ok: false, message: 'TypeError: "youtubeChannelSubscriber" is not an integer: "1500"' },
+      async () => ({ success: false, message: 'TypeError: "youtubeChannelSubscriber" is not an integer but a text' }),
+      { ok: false, message: 'TypeError: "youtubeChannelSubscriber" is not an integer but a text' },
       before,
     ],
     ['an exception', async () => Promise.reject(new Error('offline')), { ok: false, message: '구독자 수 업데이트 실패 - Error: offline' }, before],
