@@ -72,6 +72,8 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
     <form
       className="community-card"
       aria-labelledby={titleId}
+      // The card checks the name itself, with its own flush bars.
+      noValidate
       onSubmit={(e) => {
         e.preventDefault();
         void onEventModify();

@@ -212,6 +212,8 @@ describe('readLinkPreview', () => {
   it.each<[string, () => Promise<Record<string, string | null>>, object, boolean]>([
     ['a page with a picture', async () => ({ title: 'Example', image: 'https://example.com/a.png' }), { title: 'Example', image: 'https://example.com/a.png' }, true],
     ['a page without one', async () => ({ title: 'no picture' }), { title: 'no picture', image: '' }, false],
+    ['a page whose picture the reader left out (none)', async () => ({ title: 't', image: null }), { title: 't', image: '' }, false],
+    ['a page that declares an empty og:image and has no image', async () => ({ image: '', title: 't' }), { image: '', title: 't' }, true],
     ['a page that declares another url', async () => ({ url: 'https://other.example/', image: 'https://example.com/a.png' }), { image: 'https://example.com/a.png' }, true],
   ])('%s', async (_case, read, preview, hasImage) => {
     const url = 'https://example.com/page?a=1';
