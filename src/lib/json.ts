@@ -14,53 +14,38 @@ export function asJsonMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
+const kindNames: Partial<Record<string, string>> = { string: 'a text', number: 'a number', boolean: 'a truth value', object: 'a map' };
+
 /** The kind of a decoded JSON value, in the words of the readers' errors. */
 export function jsonTypeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'string':
-      return 'a text';
-    case 'number':
-      return Number.isInteger(value) ? 'an integer' : 'a number';
-    case 'boolean':
-      return 'a truth value';
-    case 'object':
-      return 'a map';
-    default:
-      return typeof value;
-  }
+  return value === null ? 'null' : Array.isArray(value) ? 'a list' : Number.isInteger(value) ? 'an integer' : (kindNames[typeof value] ?? typeof value);
 }
 
-const wrongType = (key: string, wanted: string, value: unknown) => new TypeError(`"${key}" is not ${wanted} but ${jsonTypeName(value)}`);
+/** The type each kind name of `jsonTypeName` stands for, among those the readers take. */
+interface JsonKinds {
+  'a text': string;
+  'an integer': number;
+  'a truth value': boolean;
+  'a list': unknown[];
+}
 
-export function optString(map: JsonMap, key: string): string | null {
+/** The value under `key` when it is of the `wanted` kind; null when absent or null. */
+function read<K extends keyof JsonKinds>(map: JsonMap, key: string, wanted: K): JsonKinds[K] | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw wrongType(key, 'a text', v);
-  return v;
+  const found = jsonTypeName(v);
+  if (found !== wanted) throw new TypeError(`"${key}" is not ${wanted} but ${found}`);
+  // Checked just above: `jsonTypeName` gives each of these names to values of one type only.
+  return v as JsonKinds[K];
 }
 
-export function optInt(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'an integer', v);
-  return v;
-}
+export const optString = (map: JsonMap, key: string) => read(map, key, 'a text');
 
-export function optBool(map: JsonMap, key: string): boolean | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw wrongType(key, 'a truth value', v);
-  return v;
-}
+export const optInt = (map: JsonMap, key: string) => read(map, key, 'an integer');
 
-export function optList(map: JsonMap, key: string): unknown[] | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
-  return v;
-}
+export const optBool = (map: JsonMap, key: string) => read(map, key, 'a truth value');
+
+export const optList = (map: JsonMap, key: string) => read(map, key, 'a list');
 
 export function optListOfMaps(map: JsonMap, key: string): JsonMap[] | null {
   const list = optList(map, key);
