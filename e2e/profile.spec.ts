@@ -120,6 +120,44 @@ test.describe('nickname change', () => {
   });
 });
 
+test.describe('nickname bounds', () => {
+  const field = (page: Page) => page.getByPlaceholder('최대 길이는 15자입니다');
+  const card = (page: Page) => page.getByRole('dialog', { name: '닉네임 변경' });
+
+  test('a stored name of a megabyte: the header keeps two lines, the card shows 100/15 and sends nothing', async ({ page }) => {
+    const bodies = userRequests(page);
+    await openProfile(page, { nickname: '긴닉네임'.repeat(1 << 18) });
+    const name = topPage(page).getByTestId('profile-nickname');
+    const box = await name.boundingBox();
+    expect(box?.height ?? Infinity).toBeLessThan(60);
+    const menu = await row(page, '닉네임 변경').boundingBox();
+    expect(menu?.y ?? Infinity).toBeLessThan(640);
+    await page.screenshot({ path: `${shots}/profile-long-name.png` });
+
+    await row(page, '닉네임 변경').click();
+    await expect(field(page)).toHaveValue('긴닉네임'.repeat(25));
+    await expect(card(page).getByText('100/15')).toBeVisible();
+    await card(page).getByRole('button', { name: '변경' }).click();
+    await expect(flush(page, '최대 15자까지 입력해주세요.')).toBeVisible();
+    expect(bodies).toEqual([]);
+  });
+
+  test('a typed name with a direction override or a bell is refused at "변경" with its own bar', async ({ page }) => {
+    const bodies = userRequests(page);
+    await openProfile(page, { nickname: '원래닉네임' });
+    await row(page, '닉네임 변경').click();
+    for (const typed of ['\u202E새로운닉네임', '새로운\u0007닉네임', '새로운\u200B닉네임']) {
+      await field(page).fill(typed);
+      await card(page).getByRole('button', { name: '변경' }).click();
+      // The card's own bar, not the failure prefix of a change that was tried.
+      await expect(page.locator('.kit-flush-message')).toHaveText('사용할 수 없는 문자가 포함되어 있습니다.');
+      await page.locator('.kit-flush').evaluateAll((bars) => bars.forEach((b) => b.remove()));
+    }
+    expect(bodies).toEqual([]);
+    expect((await stored(page)).nickname).toBe('원래닉네임');
+  });
+});
+
 test.describe('channel verification', () => {
   const googleButton = (page: Page) => topPage(page).getByRole('button', { name: 'Google 로그인/인증' });
 
@@ -212,6 +250,55 @@ test.describe('channel verification', () => {
       expect(await stored(page)).toEqual(before);
     });
   }
+
+  test('a reply whose access token is not a text names the key and the type, never the token', async ({ page }) => {
+    const secret = 'srv-token-5b7e91d04c2a';
+    const lines = collectConsole(page);
+    await page.route(`${apiOrigin}/vad/api/v2/user`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const response = await route.fetch();
+      const reply = (await response.json()) as Record<string, unknown>;
+      reply['accessToken'] = { value: secret };
+      await route.fulfill({ response, json: reply });
+    });
+    await openProfile(page, { nickname: '원래닉네임', subscriber: '10', grade: '1' });
+    const before = await stored(page);
+    await openVerification(page);
+    await googleButton(page).click();
+    await expect(page.locator('.kit-flush-message')).toHaveText('TypeError: "accessToken" is not a text but a map');
+    await expect(googleButton(page)).toBeEnabled();
+    expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    expect(await page.locator('body').innerText()).not.toContain(secret);
+    expect(await stored(page)).toEqual(before);
+  });
+
+  test('leaving the page while the server answers: the answer is stored, reported, and the profile shows it', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => {};
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(`${apiOrigin}/vad/api/v2/user`, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await openProfile(page, { nickname: '원래닉네임', subscriber: '10', grade: '1' });
+    await openVerification(page);
+    await googleButton(page).click();
+    await requested;
+    await topPage(page).getByRole('button', { name: '뒤로' }).click();
+    await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
+    await transitionsDone(page);
+    await expect(subscribers(page)).toHaveText('구독자 수 : 10명 (하꼬)');
+
+    release();
+    await expect(flush(page, '구독자 수(1500명) 업데이트 완료')).toBeVisible();
+    await expect(subscribers(page)).toHaveText('구독자 수 : 1,500명 (오팔)');
+    const now = await stored(page);
+    expect(now.subscriber).toBe('1500');
+    await expect(topPage(page).getByTestId('profile-nickname')).toHaveText(now.nickname);
+    await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
+  });
 
   test('a grade of 7 is stored as it came and shown as the top tier', async ({ page }) => {
     await rewriteUserReply(page, (r) => r.user && (r.user['youtubeGrade'] = 7));

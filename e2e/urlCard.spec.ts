@@ -39,6 +39,34 @@ test.describe('the link card', () => {
     await expect(tiles(page)).toHaveCount(0);
   });
 
+  test('"done" (Enter) on a host without a scheme gives the card\'s refusal, not the browser\'s bubble', async ({ page }) => {
+    const requests = requestsTo(page, 'https://a.example*');
+    await openWritePage(page);
+    await writePage(page).getByRole('button', { name: 'URL/YouTube' }).click();
+    await cardField(page).fill('example.com');
+    await cardField(page).press('Enter');
+    await expect.poll(() => flushTexts(page)).toEqual(['유효하지 않은 URL']);
+    await expect(card(page)).toBeVisible();
+    await expect(cardField(page)).toHaveValue('example.com');
+    // Nothing stopped the submit: the browser's own check is off.
+    expect(await cardField(page).evaluate((field: HTMLInputElement) => field.form?.noValidate)).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/link-card-enter.png` });
+    expect(requests).toEqual([]);
+  });
+
+  test('a page that declares an empty og:image and has no image closes the card without a flush bar', async ({ page }) => {
+    await servePage(page, 'https://news.example/empty-image', ogPage({ title: '빈 그림의 글', image: '' }));
+    await openWritePage(page);
+    await addLink(page, 'https://news.example/empty-image');
+    await expect(card(page)).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page).first()).toContainText('빈 그림의 글');
+    await expect(tiles(page).first().getByTestId('logo-placeholder')).toBeVisible();
+    // The card shows its flush bar in the same step that hands the tile over, so it would be drawn with the tile.
+    expect(await flushTexts(page)).toEqual([]);
+  });
+
   test('a page without og:image closes the card, then says so, and its tile shows; an og:url of its own keeps the typed text', async ({ page }) => {
     await servePage(page, 'https://news.example/plain', '<html><head><title>그림 없는 글</title><meta property="og:url" content="https://canonical.example/x"></head><body></body></html>');
     await openWritePage(page);

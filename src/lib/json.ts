@@ -1,6 +1,7 @@
 /**
- * Checked reads of decoded JSON. A value of the wrong type fails with a TypeError;
- * an absent key or a null value reads as null.
+ * Checked reads of decoded JSON. A value of the wrong type fails with a TypeError that names
+ * the key and the type found, never the value: a reply's token or a user's text must not reach
+ * the console or a flush bar through an error. An absent key or a null value reads as null.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -13,33 +14,38 @@ export function asJsonMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
-export function optString(map: JsonMap, key: string): string | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text: ${JSON.stringify(v)}`);
-  return v;
+const kindNames: Partial<Record<string, string>> = { string: 'a text', number: 'a number', boolean: 'a truth value', object: 'a map' };
+
+/** The kind of a decoded JSON value, in the words of the readers' errors. */
+export function jsonTypeName(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'a list' : Number.isInteger(value) ? 'an integer' : (kindNames[typeof value] ?? typeof value);
 }
 
-export function optInt(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(v)}`);
-  return v;
+/** The type each kind name of `jsonTypeName` stands for, among those the readers take. */
+interface JsonKinds {
+  'a text': string;
+  'an integer': number;
+  'a truth value': boolean;
+  'a list': unknown[];
 }
 
-export function optBool(map: JsonMap, key: string): boolean | null {
+/** The value under `key` when it is of the `wanted` kind; null when absent or null. */
+function read<K extends keyof JsonKinds>(map: JsonMap, key: string, wanted: K): JsonKinds[K] | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a truth value: ${JSON.stringify(v)}`);
-  return v;
+  const found = jsonTypeName(v);
+  if (found !== wanted) throw new TypeError(`"${key}" is not ${wanted} but ${found}`);
+  // Checked just above: `jsonTypeName` gives each of these names to values of one type only.
+  return v as JsonKinds[K];
 }
 
-export function optList(map: JsonMap, key: string): unknown[] | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list: ${JSON.stringify(v)}`);
-  return v;
-}
+export const optString = (map: JsonMap, key: string) => read(map, key, 'a text');
+
+export const optInt = (map: JsonMap, key: string) => read(map, key, 'an integer');
+
+export const optBool = (map: JsonMap, key: string) => read(map, key, 'a truth value');
+
+export const optList = (map: JsonMap, key: string) => read(map, key, 'a list');
 
 export function optListOfMaps(map: JsonMap, key: string): JsonMap[] | null {
   const list = optList(map, key);

@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { changeNickname } from '../../data/community/changeNickname';
+import { maxKeptNicknameLength, maxNicknameLength, nicknameProblem, nicknameProblemText } from '../../data/community/nicknameRule';
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
+import { cutText } from '../../lib/cutText';
 import { logException } from '../../lib/log';
 import { FlushType } from '../../ui/feedback/FlushType';
 import { showFlushBar } from '../../ui/feedback/flushBar';
@@ -13,16 +15,14 @@ import { interfaceAPI } from '../../data/repository/API';
 import type { CardResult } from '../../data/community/cardResult';
 import './cards.css';
 
-export const minNicknameLength = 5;
-export const maxNicknameLength = 15;
-
 /** The field's change listener; the card reads the field only when it is submitted. */
 const _inputTextListenerer = (): void => {};
 
 /**
  * The nickname card. The field starts with the stored nickname and takes no typing before it
  * has been read. A change is sent and stored by `changeNickname`; on success the card
- * closes, and a failure stays on the card with the typed text.
+ * closes, and a failure stays on the card with the typed text. A name that is too short, too
+ * long or holds controls or direction characters is refused here, with its own flush bar.
  */
 export function NickNameChangeCard({ close }: { close: (result: CardResult | null) => void }) {
   // Null until the stored nickname has been read.
@@ -47,7 +47,9 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
       } catch (error) {
         logException(error);
       }
-      setText(nickname);
+      // A stored name longer than any the app keeps is cut before it is laid out; one over
+      // the field's limit shows as it is, and the counter and "변경" say that it is too long.
+      setText(cutText(nickname, maxKeptNicknameLength, ''));
       setTimeout(() => field.current?.focus(), 250);
     };
     void loadTextEditor();
@@ -56,8 +58,9 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
   const onEventModify = () =>
     run(async () => {
       const typed = text ?? '';
-      if (typed.length < minNicknameLength) {
-        showFlushBar('최소 5자 이상 입력해주세요.', { type: FlushType.Error });
+      const problem = nicknameProblem(typed);
+      if (problem !== null) {
+        showFlushBar(nicknameProblemText[problem], { type: FlushType.Error });
         return;
       }
       const outcome = await changeNickname(interfaceAPI(), typed);
@@ -69,6 +72,8 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
     <form
       className="community-card"
       aria-labelledby={titleId}
+      // The card checks the name itself, with its own flush bars.
+      noValidate
       onSubmit={(e) => {
         e.preventDefault();
         void onEventModify();
@@ -93,7 +98,7 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
           readOnly={text === null}
           value={text ?? ''}
           onChange={(e) => {
-            setText(e.target.value.slice(0, maxNicknameLength));
+            setText(cutText(e.target.value, maxNicknameLength, ''));
             _inputTextListenerer();
           }}
           onFocus={() => console.log('코멘트 포커스')}

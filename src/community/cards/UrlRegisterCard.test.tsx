@@ -124,6 +124,33 @@ describe('link card', () => {
     expect(dialogsWhenBarCame).toEqual([0]);
   });
 
+  it.each<[string, string, string, string]>([
+    ['and no image in its body', '<meta property="og:image" content=""><meta property="og:title" content="빈 그림">', '', ''],
+    ['and an image in its body', '<meta property="og:image" content=""><meta property="og:title" content="빈 그림">', '<img src="https://a.example/body.png">', 'https://a.example/body.png'],
+  ])('a page that declares an empty og:image %s closes the card without a flush bar', async (_case, head, body, image) => {
+    fetchPage.mockImplementation(async () => new Response(`<html><head>${head}</head><body>${body}</body></html>`, { status: 200, headers: { 'content-type': 'text/html' } }));
+    const callback = openCard('https://a.example/empty');
+    fireEvent.click(button());
+    await settle();
+    expect(callback).toHaveBeenCalledWith({ image, title: '빈 그림', url: 'https://a.example/empty' });
+    expect(cardOpen()).toBe(false);
+    expect(flushTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a host without a scheme', 'example.com'],
+    ['a link with a fragment', 'https://a.example/#top'],
+    ['an empty field', ''],
+  ])('"done" (Enter) on %s shows the card\'s own refusal, not the browser\'s', async (_case, text) => {
+    openCard(text);
+    // Enter submits the form as requestSubmit does: with the browser's own checks unless the form opts out.
+    act(() => field().form?.requestSubmit());
+    await settle();
+    expect(flushTexts()).toEqual(['유효하지 않은 URL']);
+    expect(cardOpen()).toBe(true);
+    expect(fetchPage).not.toHaveBeenCalled();
+  });
+
   it('the field takes the focus 250 ms after the card opens; a tap on the card beside it takes it away', async () => {
     openCard('');
     field().blur();

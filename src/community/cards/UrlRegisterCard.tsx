@@ -70,6 +70,9 @@ export function UrlRegisterCard({ close }: { close: (preview: LinkPreview | null
     <form
       className="community-card url-register-card"
       aria-labelledby={titleId}
+      // The card checks the link itself: the browser's own check of a url field would stop
+      // "done" (Enter) with its English bubble instead of the card's flush bar.
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         void submit();

@@ -309,6 +309,43 @@ describe('nickname card', () => {
     expect(flushTexts()).toEqual(sent === null ? ['최소 5자 이상 입력해주세요.'] : []);
   });
 
+  it.each([
+    ['a bell', 'abc\u0007def'],
+    ['a NUL', 'abcde\u0000'],
+    ['a right-to-left override', '\u202Eabcdef'],
+    ['a zero-width space', '닉네임\u200B입니다'],
+    ['a zero-width joiner', '닉네임\u200D입니다'],
+  ])('a name with %s is refused with its own bar, and the text stays', async (_case, typed) => {
+    await openCard();
+    typeInto(field(), typed);
+    send();
+    await settle();
+    expect(data.changeNickname).not.toHaveBeenCalled();
+    expect(flushTexts()).toEqual(['사용할 수 없는 문자가 포함되어 있습니다.']);
+    expect(overlaySnapshot().bars.map((b) => b.type)).toEqual([FlushType.Error]);
+    expect(field().value).toBe(typed);
+  });
+
+  it('a stored name of a megabyte is cut before it is shown; "변경" says that it is too long and sends nothing', async () => {
+    await SharedPreferencesHelper.setNickname('닉'.repeat(1 << 20));
+    await openCard();
+    expect(field().value).toBe('닉'.repeat(100));
+    expect(screen.getByText('100/15')).toBeTruthy();
+    send();
+    await settle();
+    expect(data.changeNickname).not.toHaveBeenCalled();
+    expect(flushTexts()).toEqual(['최대 15자까지 입력해주세요.']);
+  });
+
+  it('the limit of 15 never keeps half of an emoji', async () => {
+    await openCard();
+    typeInto(field(), 'a'.repeat(14) + '😀');
+    expect(field().value).toBe('a'.repeat(14));
+    send();
+    await settle();
+    expect(data.changeNickname.mock.calls.map(([, nickname]) => nickname)).toEqual(['a'.repeat(14)]);
+  });
+
   it('a change made closes the card with its message; with no callback it just closes', async () => {
     const callback = vi.fn();
     await openCard(callback);

@@ -2,12 +2,15 @@ import { createElement, useEffect, useRef, useState, type CSSProperties, type Re
 import { buildSettings } from '../../config/buildSettings';
 import { CommentBloc } from '../../data/bloc/CommentBloc';
 import { CommentFetch } from '../../data/bloc/CommentEvent';
+import { runningVerifications } from '../../data/community/channelSignIn';
 import { ImageCacheMeter } from '../../data/community/imageCache';
+import { maxKeptNicknameLength } from '../../data/community/nicknameRule';
 import { readProfileInfo } from '../../data/community/profileInfo';
 import { toggleReplyAlarm } from '../../data/community/replyAlarm';
 import { interfaceAPI } from '../../data/repository/API';
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
 import { StringUtils } from '../../data/util/StringUtils';
+import { cutText } from '../../lib/cutText';
 import { errorText, logException } from '../../lib/log';
 import { filePort } from '../../platform/files';
 import { canOpenUrlOutside, openUrlOutside } from '../../platform/launcher';
@@ -168,7 +171,16 @@ function ProfileScreenState() {
       }
     });
 
-  const verifyChannel = () => void navigateByPath('/loginview').then(loadUserInfo, () => {});
+  // The header is read again when the verification page's route completes, and once more when
+  // a verification that the page left running has stored its answer.
+  const verifyChannel = () =>
+    void navigateByPath('/loginview').then(async () => {
+      const pending = runningVerifications();
+      await loadUserInfo();
+      if (pending === null) return;
+      await pending;
+      if (mounted.current) await loadUserInfo();
+    }, () => {});
 
   const toggleAlarm = async () => {
     const outcome = await toggleReplyAlarm(interfaceAPI());
@@ -198,8 +210,9 @@ function ProfileScreenState() {
         <div className="profile-emoji" aria-hidden="true">
           {gradeEmoji(grade)}
         </div>
+        {/* A stored name is cut before layout and drawn on two lines at most. */}
         <p className="profile-name" style={_txtName} data-testid="profile-nickname">
-          {nickname}
+          {cutText(nickname, maxKeptNicknameLength)}
         </p>
         <p className="profile-subscribe" style={_txtSubscribe} data-testid="profile-subscribers">
           {subscriberLine(subscribers, grade)}

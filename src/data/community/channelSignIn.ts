@@ -11,6 +11,19 @@ export interface ChannelSignInEvents {
 }
 
 /**
+ * Verifications still running, whichever page started them. A verification goes on when its
+ * page is left: the server has taken the sign-up by then, and the app stores what it answered,
+ * so the profile reads the store again once it has ended.
+ */
+const running = new Set<Promise<unknown>>();
+
+/** Resolves once every verification running now has ended; null when none runs. */
+export function runningVerifications(): Promise<void> | null {
+  if (running.size === 0) return null;
+  return Promise.allSettled([...running]).then(() => undefined);
+}
+
+/**
  * The verification page's sign-in: every account change that carries an account starts a
  * verification; the button signs out and in again. Nothing happens until the button is pressed.
  */
@@ -30,7 +43,10 @@ export class ChannelSignIn {
       try {
         events.onAccount(account);
         if (account !== null) {
-          this.#verifying = verifyChannel(this.#api, () => this.#google.authHeaders(account)).then((result) => events.onResult(result));
+          const verifying = verifyChannel(this.#api, () => this.#google.authHeaders(account)).then((result) => events.onResult(result));
+          this.#verifying = verifying;
+          running.add(verifying);
+          void verifying.catch(() => {}).finally(() => running.delete(verifying));
         }
       } catch (error) {
         console.log(errorText(error));

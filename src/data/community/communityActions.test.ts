@@ -32,6 +32,29 @@ describe('changeNickname', () => {
     expect(await SharedPreferencesHelper.getNickname()).toBe(expected.nickname);
   });
 
+  it.each<[string, string, string]>([
+    ['sixteen letters', 'a'.repeat(16), '최대 15자까지 입력해주세요.'],
+    ['a right-to-left override', '\u202Eabcdef', '사용할 수 없는 문자가 포함되어 있습니다.'],
+    ['a bell', 'abc\u0007def', '사용할 수 없는 문자가 포함되어 있습니다.'],
+    ['a zero-width space', 'abc\u200Bdef', '사용할 수 없는 문자가 포함되어 있습니다.'],
+  ])('a typed name with %s is not sent', async (_case, typed, reason) => {
+    const addUser = vi.fn(async () => signedUp('t', typed));
+    expect(await changeNickname({ addUser }, typed)).toEqual({ ok: false, reason });
+    expect(addUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a megabyte', '가'.repeat(1 << 20)],
+    ['101 letters', 'a'.repeat(101)],
+    ['a NUL', '서버닉네임\u0000'],
+    ['a direction override', '\u202E서버닉네임'],
+  ])('a reply whose nickname holds %s is malformed and stores nothing', async (_case, nickname) => {
+    await SharedPreferencesHelper.setAccessToken('old-token');
+    await SharedPreferencesHelper.setNickname('예전닉네임');
+    expect(await changeNickname({ addUser: async () => signedUp('token-1', nickname) }, '입력한닉네임')).toEqual({ ok: false, reason: '서버의 응답이 올바르지 않습니다' });
+    expect([await SharedPreferencesHelper.getAccessToken(), await SharedPreferencesHelper.getNickname()]).toEqual(['old-token', '예전닉네임']);
+  });
+
   it('a store that does not take the nickname is a failure', async () => {
     vi.spyOn(SharedPreferencesHelper, 'setNickname').mockResolvedValueOnce(false);
     expect(await changeNickname({ addUser: async () => signedUp('t', 'n') }, '새닉네임입니다')).toEqual({ ok: false, reason: '저장하지 못했습니다' });
@@ -189,6 +212,8 @@ describe('readLinkPreview', () => {
   it.each<[string, () => Promise<Record<string, string | null>>, object, boolean]>([
     ['a page with a picture', async () => ({ title: 'Example', image: 'https://example.com/a.png' }), { title: 'Example', image: 'https://example.com/a.png' }, true],
     ['a page without one', async () => ({ title: 'no picture' }), { title: 'no picture', image: '' }, false],
+    ['a page whose picture the reader left out (none)', async () => ({ title: 't', image: null }), { title: 't', image: '' }, false],
+    ['a page that declares an empty og:image and has no image', async () => ({ image: '', title: 't' }), { image: '', title: 't' }, true],
     ['a page that declares another url', async () => ({ url: 'https://other.example/', image: 'https://example.com/a.png' }), { image: 'https://example.com/a.png' }, true],
   ])('%s', async (_case, read, preview, hasImage) => {
     const url = 'https://example.com/page?a=1';

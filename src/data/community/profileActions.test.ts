@@ -4,7 +4,7 @@ import { createLocalFiles, localDirectorySize, type DirectoryEntry, type FilePor
 import { GoogleSignInClient, type GoogleAccount, type SignInBackend } from '../../platform/googleAuth';
 import type { UserResult } from '../repository/ResultMap';
 import { SharedPreferencesHelper as Prefs } from '../util/SharedPreferencesHelper';
-import { ChannelSignIn } from './channelSignIn';
+import { ChannelSignIn, runningVerifications } from './channelSignIn';
 import { ImageCacheMeter, cacheSizeText, maxCacheDepth } from './imageCache';
 import { readProfileInfo, storedWholeNumber } from './profileInfo';
 import { toggleReplyAlarm } from './replyAlarm';
@@ -103,10 +103,20 @@ describe('the image cache', () => {
     ],
     ['empty directories count nothing', { '/cache': [dir('/cache/libCachedImageData'), dir('/cache/android_webview')] }, 0],
     ['a matching file counts itself', { '/cache': [file('/cache/libCachedImageData', 77)] }, 77],
+    // The listing under each link's path is what a followed link would add.
     [
-      'a link is not followed',
-      { '/cache': [dir('/cache/libCachedImageData')], '/cache/libCachedImageData': [link('/cache/libCachedImageData/up'), file('/cache/libCachedImageData/a', 5)] },
+      'a link inside is not followed',
+      {
+        '/cache': [dir('/cache/libCachedImageData')],
+        '/cache/libCachedImageData': [link('/cache/libCachedImageData/up'), file('/cache/libCachedImageData/a', 5)],
+        '/cache/libCachedImageData/up': [file('/cache/libCachedImageData/up/big.bin', 1_000_000)],
+      },
       5,
+    ],
+    [
+      'a matching entry that is a link counts nothing',
+      { '/cache': [link('/cache/libCachedImageData')], '/cache/libCachedImageData': [file('/cache/libCachedImageData/big.bin', 1_000_000)] },
+      0,
     ],
     [
       'a link the file system reports as a directory loops only down to the depth bound',
@@ -197,6 +207,7 @@ describe('channel verification', () => {
     grade: await Prefs.getYoutubeInfo(Prefs.kYoutubeGrade),
   });
   const bearer = async () => ({ Authorization: 'Bearer ya29.token' });
+  const malformed = '구독자 수 업데이트 실패 - 서버의 응답이 올바르지 않습니다';
 
   beforeEach(async () => {
     await Prefs.setAccessToken(before.token);
@@ -235,12 +246,24 @@ describe('channel verification', () => {
     ['a negative count', async () => ({ ...complete, youtubeChannelSubscriber: -5 }), { ok: false, message: channelUnreadText }, before],
     ['a count as text', async () => ({ ...complete, youtubeChannelSubscriber: '1500' }), { ok: false, message: channelUnreadText }, before],
     ['a channel id that is not a text', async () => ({ ...complete, youtubeChannelId: 7 }), { ok: false, message: channelUnreadText }, before],
+    ['a channel title of a megabyte', async () => ({ ...complete, youtubeChannelTitle: '채'.repeat(1 << 20) }), { ok: false, message: malformed }, before],
+    ['a channel title of 201 letters', async () => ({ ...complete, youtubeChannelTitle: 'a'.repeat(201) }), { ok: false, message: malformed }, before],
+    ['a channel id of a megabyte', async () => ({ ...complete, youtubeChannelId: 'U'.repeat(1 << 20) }), { ok: false, message: malformed }, before],
+    ['a channel id of 65 letters', async () => ({ ...complete, youtubeChannelId: 'U'.repeat(65) }), { ok: false, message: malformed }, before],
+    ['a nickname of a megabyte', async () => ({ ...complete, nickname: '닉'.repeat(1 << 20) }), { ok: false, message: malformed }, before],
+    ['a nickname with a bell', async () => ({ ...complete, nickname: '서버\u0007닉네임' }), { ok: false, message: malformed }, before],
+    [
+      'the longest texts kept',
+      async () => ({ ...complete, youtubeChannelId: 'U'.repeat(64), youtubeChannelTitle: '채'.repeat(200), nickname: 'n'.repeat(100) }),
+      { ok: true, message: '구독자 수(1500명) 업데이트 완료' },
+      { token: 'server-token', nickname: 'n'.repeat(100), id: 'U'.repeat(64), title: '채'.repeat(200), subscriber: '1500', grade: '3' },
+    ],
     ['no access token', async () => ({ ...complete, accessToken: null }), { ok: false, message: '구독자 수 업데이트 실패 - 토큰을 받지 못했습니다' }, before],
     ['"success" false', async () => ({ success: false, message: 'Google 인증에 실패하였습니다.' }), { ok: false, message: 'Google 인증에 실패하였습니다.' }, before],
     [
       'a hostile reply, as the client reports it',
-      async () => ({ success: false, message: 'TypeError: "youtubeChannelSubscriber" is not an integer: "1500"' }),
-      { ok: false, message: 'TypeError: "youtubeChannelSubscriber" is not an integer: "1500"' },
+      async () => ({ success: false, message: 'TypeError: "youtubeChannelSubscriber" is not an integer but a text' }),
+      { ok: false, message: 'TypeError: "youtubeChannelSubscriber" is not an integer but a text' },
       before,
     ],
     ['an exception', async () => Promise.reject(new Error('offline')), { ok: false, message: '구독자 수 업데이트 실패 - Error: offline' }, before],
@@ -312,6 +335,28 @@ describe('channel verification', () => {
       expect(accounts).toEqual(['g1', null, 'g1']);
       expect(addUser).toHaveBeenCalledTimes(2);
       stop();
+    });
+
+    it('a verification outlives its page: it stores its answer, and the running ones settle after that', async () => {
+      const google = backend();
+      let answer: (reply: UserResult) => void = () => {};
+      const addUser = vi.fn(() => new Promise<UserResult>((resolve) => (answer = resolve)));
+      const results: object[] = [];
+      const flow = new ChannelSignIn(new GoogleSignInClient(google.port), { addUser });
+      const stop = flow.listen({ onAccount: () => {}, onResult: (r) => results.push(r) });
+      expect(runningVerifications()).toBeNull();
+      void flow.press();
+      await settle();
+      google.answer('t');
+      await vi.waitFor(() => expect(addUser).toHaveBeenCalledOnce());
+      stop();
+      const running = runningVerifications();
+      expect(running).not.toBeNull();
+      answer(complete);
+      await running;
+      expect(results).toEqual([{ ok: true, message: '구독자 수(1500명) 업데이트 완료' }]);
+      expect(await storedNow()).toEqual({ token: 'server-token', nickname: '서버닉네임', id: 'UC1', title: '채널', subscriber: '1500', grade: '3' });
+      expect(runningVerifications()).toBeNull();
     });
 
     it('a cancelled or failed sign-in ends the press with nothing sent', async () => {

@@ -2,6 +2,8 @@ import { errorText, logException } from '../../lib/log';
 import type { API } from '../repository/API';
 import type { UserResult } from '../repository/ResultMap';
 import { SharedPreferencesHelper } from '../util/SharedPreferencesHelper';
+import { isKeptNickname } from './nicknameRule';
+import { malformedReplyReason, maxChannelIdLength, maxChannelTitleLength } from './replyBounds';
 
 export const channelFailurePrefix = '구독자 수 업데이트 실패 - ';
 /** Shown when the server could not read the channel (its daily quota of the video service). */
@@ -28,11 +30,19 @@ function channelEntries(reply: Extract<UserResult, { success: true }>): Record<s
   };
 }
 
+/** True when the reply's texts lie within what the app keeps: a longer one is a malformed reply. */
+function withinBounds(reply: Extract<UserResult, { success: true }>, channel: Record<string, string>): boolean {
+  const id = channel[SharedPreferencesHelper.kYoutubeChannelId] ?? '';
+  const title = channel[SharedPreferencesHelper.kYoutubeChannelTitle] ?? '';
+  return id.length <= maxChannelIdLength && title.length <= maxChannelTitleLength && (reply.nickname === null || isKeptNickname(reply.nickname));
+}
+
 /**
  * Hands the account's Google access token to the server, which reads the user's channel, and
  * stores what it answers. The reply is checked whole before anything is stored: a missing
- * access token (storing none would sign the user out) or an incomplete channel stores nothing.
- * A reply without a nickname keeps the stored one.
+ * access token (storing none would sign the user out), an incomplete channel, or a channel
+ * text or nickname beyond the kept bounds stores nothing. A reply without a nickname keeps
+ * the stored one.
  */
 export async function verifyChannel(
   api: Pick<API, 'addUser'>,
@@ -48,6 +58,7 @@ export async function verifyChannel(
     if (!reply.success) return { ok: false, message: reply.message };
     const channel = channelEntries(reply);
     if (channel === null) return { ok: false, message: channelUnreadText };
+    if (!withinBounds(reply, channel)) return failed(malformedReplyReason);
     if (reply.accessToken === null || reply.accessToken === '') return failed('토큰을 받지 못했습니다');
     if (!(await SharedPreferencesHelper.setAccessToken(reply.accessToken))) return failed('저장하지 못했습니다');
     if (reply.nickname !== null && !(await SharedPreferencesHelper.setNickname(reply.nickname))) return failed('저장하지 못했습니다');

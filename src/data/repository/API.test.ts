@@ -493,6 +493,19 @@ describe('secrets in error texts', () => {
   });
 
   it.each([
+    ['a map', { value: 'srv-4f9a0c2e77d1b3' }, 'a map'],
+    ['a list', ['srv-4f9a0c2e77d1b3'], 'a list'],
+    ['a number', 4_190_233_871, 'an integer'],
+  ])('a sign-up whose "accessToken" is %s names the key and the type, not the value', async (_name, accessToken, type) => {
+    fake.answer(jsonReply({ success: true, userId: 'u1', accessToken, user: { nickname: '길동', isReceiveNoti: true } }));
+    const result = await api().addUser({ nickname: '길동' });
+    expect(result).toEqual({ success: false, message: `TypeError: "accessToken" is not a text but ${type}` });
+    const text = JSON.stringify(result) + lines.join('\n');
+    expect(text).not.toContain('srv-4f9a0c2e77d1b3');
+    expect(text).not.toContain('4190233871');
+  });
+
+  it.each([
     ['getCommentList', (a: API) => a.getCommentList({ postId: 'p', sort: 'recent' })],
     ['getPost', (a: API) => a.getPost({ postId: 'p' })],
     ['addPostView', (a: API) => a.addPostView({ postId: 'p' })],

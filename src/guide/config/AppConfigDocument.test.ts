@@ -145,9 +145,9 @@ describe('article sections', () => {
 
   it.each([
     ['not a map', 'text', 'the section is not a map'],
-    ['a numeric "youtube"', { youtube: 42 }, '"youtube" is not a text: 42'],
-    ['a numeric "views"', { youtube: 'v', views: 1200 }, '"views" is not a text: 1200'],
-    ['a numeric "desc"', { desc: 5 }, '"desc" is not a text: 5'],
+    ['a numeric "youtube"', { youtube: 42 }, '"youtube" is not a text but an integer'],
+    ['a numeric "views"', { youtube: 'v', views: 1200 }, '"views" is not a text but an integer'],
+    ['a numeric "desc"', { desc: 5 }, '"desc" is not a text but an integer'],
     ['"images" that is not a list', { images: 'a.png' }, '"images" is not a list'],
     ['"links" that is not a list', { links: {} }, '"links" is not a list'],
   ])('a section with %s is left out; the others keep their positions', (_name, bad, reason) => {
@@ -160,11 +160,11 @@ describe('article sections', () => {
   });
 
   it.each<[string, DocData, string]>([
-    ['an image that is not a text', { images: ['a.png', 3] }, 'page2[0].images[1] skipped: not a text: 3'],
+    ['an image that is not a text', { images: ['a.png', 3] }, 'page2[0].images[1] skipped: not a text but an integer'],
     ['a picture without "img"', { detailImages: [{ desc: 'x' }, { img: 'https://a/b.png' }] }, 'page2[0].detailImages[0] skipped: "img" is missing'],
     ['a picture that is not a map', { detailImages: ['https://a/b.png'] }, 'page2[0].detailImages[0] skipped: the picture is not a map'],
     ['a link without "url"', { links: [{ title: 'L', isExternal: true }] }, 'page2[0].links[0] skipped: "url" is missing'],
-    ['a link with a text "isAds"', { links: [{ url: 'u', isExternal: true, isAds: 'true' }] }, 'page2[0].links[0] skipped: "isAds" is not a truth value: "true"'],
+    ['a link with a text "isAds"', { links: [{ url: 'u', isExternal: true, isAds: 'true' }] }, 'page2[0].links[0] skipped: "isAds" is not a truth value but a text'],
     ['a video entry without "youtube"', { youtubeInfo: { title: 'T' } }, 'page2[0].youtubeInfo skipped: "youtube" is missing'],
     ['a video entry that is a list', { youtubeInfo: ['v'] }, 'page2[0].youtubeInfo skipped: "youtubeInfo" is not a map'],
   ])('%s is left out, the section stays', (_name, section, line) => {
@@ -187,7 +187,7 @@ describe('questions', () => {
       { position: 1, q: '질문만', a: null },
     ]);
     expect(lines).toEqual([
-      '[AppConfigDocument] qna[2] skipped: "q" is not a text: 1',
+      '[AppConfigDocument] qna[2] skipped: "q" is not a text but an integer',
       '[AppConfigDocument] qna[3] skipped: the question is not a map',
     ]);
   });

@@ -1,4 +1,4 @@
-import { optBool, optString } from '../../lib/json';
+import { jsonTypeName, optBool, optString } from '../../lib/json';
 import { errorText } from '../../lib/log';
 import { DocTimestamp, isDocList, isDocMap, type DocData, type DocSnapshot, type DocValue } from '../../platform/docDb/DocDb';
 import { errorMessage } from '../../lib/errors';
@@ -194,7 +194,7 @@ function readTextSection(map: DocData, at: string, position: number): TextSectio
     subtitle: label(map, 'subtitle'),
     desc: text(map, 'desc'),
     images: readEach(list(map, 'images'), `${at}.images`, (value) => {
-      if (typeof value !== 'string') throw new ShapeError(`not a text: ${JSON.stringify(value)}`);
+      if (typeof value !== 'string') throw new ShapeError(`not a text but ${jsonTypeName(value)}`);
       return value;
     }),
     detailImages: readEach(list(map, 'detailImages'), `${at}.detailImages`, (value) => {
