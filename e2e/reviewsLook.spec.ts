@@ -1,18 +1,49 @@
-import { expect, test, type Page } from '@playwright/test';
-import { boardOf, boards, cards, makeReviews, openBoard, reviewHook, seed } from './reviewSupport';
-import { scanForViolations } from './axeScan';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { boardOf, boards, cards, makeReviews, openBoard, reviewHook, scrollToEnd, seed } from './reviewSupport';
+import { retryButtonPair, scanForViolations } from './axeScan';
 import { callPageHook } from './hooks';
 import { topPage, transitionsDone } from './shellSupport';
 
 // Colour pairs that the design fixes: white on the header's purple and the light grey date
-// line on the white card. Any other contrast finding fails the scan.
+// line on the white card, and on the load-error placeholder's retry button only, its white
+// on orange. Any other contrast finding fails the scan.
 const designPairs = new Set(['#ffffff on #473f97', '#bdbdbd on #ffffff']);
 const boardSelector = '[data-testid="review-board"]';
 const topPageSelector = '.ion-page:not(.ion-page-hidden):has([data-testid="review-write"])';
 
 /** Scans what `include` selects (the tab bar around a board is the shell's, scanned by its own tests). */
 async function scan(page: Page, name: string, include: string): Promise<void> {
-  await scanForViolations(page, name, designPairs, include);
+  await scanForViolations(page, name, designPairs, include, [retryButtonPair]);
+}
+
+/** The box of `locator`, which must be drawn. */
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  expect(box).not.toBeNull();
+  return box ?? { x: 0, y: 0, width: 0, height: 0 };
+}
+
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The load error's message and retry button lie above the tab bar and clear of the write button. */
+async function expectClearOfControls(page: Page, failure: Locator): Promise<void> {
+  const tabBar = await boxOf(page.getByRole('tablist'));
+  const writeButton = await boxOf(page.getByRole('button', { name: '글 쓰기' }));
+  for (const part of [failure.getByText('후기를 불러오지 못했습니다.'), failure.getByRole('button', { name: '다시 시도' })]) {
+    const box = await boxOf(part);
+    expect(box.y, 'below the top of the screen').toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height, 'above the tab bar').toBeLessThanOrEqual(tabBar.y);
+    expect(overlap(box, writeButton), 'clear of the write button').toBe(false);
+  }
+  // Nothing else is drawn over the button: a tap at its middle reaches it.
+  const retry = failure.getByRole('button', { name: '다시 시도' });
+  const box = await boxOf(retry);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+  expect(hit).toContain('다시 시도');
 }
 
 async function settle(page: Page): Promise<void> {
@@ -65,3 +96,39 @@ for (const board of boards) {
     await scan(page, `${board.collection} empty board`, boardSelector);
   });
 }
+
+for (const board of boards) {
+  test(`${board.appId}: the board's load error lies clear of the tab bar and the write button, and passes the scan`, async ({ page }) => {
+    await openBoard(page, board, async () => {
+      // With a region stored the relief board's header is at its tallest.
+      await callPageHook(page, ['region'], 'store', '서울특별시 종로구 청운동', 1111010100);
+      await reviewHook(page, 'failNext', 'queryPage', 'unavailable');
+    });
+    const failure = boardOf(page).getByTestId('review-load-error');
+    await expect(failure).toContainText('후기를 불러오지 못했습니다.');
+    await settle(page);
+    await page.screenshot({ path: `test-results/reviews/${board.collection}-load-error.png` });
+    await expectClearOfControls(page, failure);
+    await scan(page, `${board.collection} load error`, boardSelector);
+  });
+}
+
+test('a later page that fails shows its retry under the cards, clear of the write button, and passes the scan', async ({ page }) => {
+  const [board] = boards;
+  if (board === undefined) throw new Error('no board');
+  await openBoard(page, board, async () => {
+    await seed(page, board.collection, makeReviews(12));
+  });
+  await expect(cards(page)).toHaveCount(10);
+  await reviewHook(page, 'failNext', 'queryPage', 'unavailable');
+  await page.waitForTimeout(600); // the throttle after the first page
+  await scrollToEnd(page);
+  const failure = boardOf(page).getByTestId('review-load-error');
+  await expect(failure).toBeVisible();
+  await settle(page);
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/reviews/${board.collection}-later-load-error.png` });
+  await expectClearOfControls(page, failure);
+  await scan(page, `${board.collection} later load error`, boardSelector);
+});

@@ -149,8 +149,10 @@ export function ReviewBoardPage({ settings }: { settings: ReviewSettings }) {
             />
           ))}
         {loadError !== null ? (
-          <div className={products.length === 0 ? 'review-no-data' : undefined} data-testid="review-load-error">
-            {buildLoadError(() => void state.getProducts(), { height: 200, message: '후기를 불러오지 못했습니다.' })}
+          // Compact, so that on a 640-high screen the message and the retry button fit between
+          // the tallest header and the tab bar, left of the write button.
+          <div className="review-load-error" data-testid="review-load-error">
+            {buildLoadError(() => void state.getProducts(), { height: 150, iconSize: 56, message: '후기를 불러오지 못했습니다.' })}
           </div>
         ) : (
           !showCards && <div className="review-no-data">{buildNoData(settings.board.emptyText, { height: 120 })}</div>

@@ -106,6 +106,19 @@ describe('card', () => {
     expect([...document.querySelectorAll('.review-details dt, .review-details dd')].map((e) => e.textContent)).toEqual(box);
   });
 
+  it('lays out no more of a stored text than a review holds', () => {
+    // Chromium lays out a long run of Korean in time that grows faster than its length.
+    renderCard(review({ review: '한'.repeat(1 << 20), address: '동'.repeat(1 << 20), ipAddress: '203.0.' + '1'.repeat(1 << 20) }));
+    expect(document.querySelector('.review-text')?.textContent).toBe('한'.repeat(400) + '…');
+    expect(screen.getByTestId('review-address').textContent).toBe('동'.repeat(100) + '…');
+    expect(dateLine()).toBe('03-09 14:05 • 203.0.*.*');
+  });
+
+  it('shows a review of 400 characters whole', () => {
+    renderCard(review({ review: '👍🏽'.repeat(400) }));
+    expect(document.querySelector('.review-text')?.textContent).toBe('👍🏽'.repeat(400));
+  });
+
   it('shows an empty type entry for a "useType" outside the list', () => {
     renderCard(review({ useType: 9 }));
     expect(screen.getByTestId('review-use-type').textContent).toBe('');

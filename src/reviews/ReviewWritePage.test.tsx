@@ -81,6 +81,23 @@ describe('the checks before a save', () => {
     expect((field() as HTMLInputElement).value).toBe('👍🏽'.repeat(400));
     expect(screen.getByText('400/400')).toBeTruthy();
   });
+
+  it('stops family emoji at what the database takes, shows the field full, and saves what it shows', async () => {
+    const close = openPage(Edition.tarsin);
+    const family = '👨‍👩‍👧‍👦';
+    type(family.repeat(400));
+    expect((field() as HTMLInputElement).value).toBe(family.repeat(145));
+    expect(screen.getByText('145/145')).toBeTruthy();
+    // Taking one away frees the field again.
+    type(family.repeat(144));
+    expect(screen.getByText('144/400')).toBeTruthy();
+    type(family.repeat(144) + 'ab');
+    expect(screen.getByText('146/400')).toBeTruthy();
+    await submit();
+    expect(close.mock.calls).toEqual([[true]]);
+    const [saved] = await stored(reviewSettings[Edition.tarsin].collection);
+    expect(saved?.data['review']).toBe(family.repeat(144) + 'ab');
+  });
 });
 
 describe('a save', () => {

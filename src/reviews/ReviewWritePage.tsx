@@ -18,7 +18,7 @@ import { lookupPublicIp } from './publicIp';
 import { reviewDocument } from './reviewDocument';
 import { reviewSignIn } from './reviewSignIn';
 import { verdictLabel, type ReviewSettings } from './reviewSettings';
-import { characterCount, cutToCharacters, isReviewTooShort, reviewMaxCharacters } from './reviewText';
+import { cutReview, isReviewTooShort, reviewCounter } from './reviewText';
 import type { ReviewWritePageProps } from './reviewWriteRoute';
 import './reviews.css';
 
@@ -47,6 +47,8 @@ export function ReviewWritePage({ settings, address: givenAddress, addressCode: 
   const [address, setAddress] = useState(givenAddress);
   const [addressCode, setAddressCode] = useState(givenAddressCode);
   const [text, setText] = useState('');
+  /** The last input did not fit whole: the counter shows the field full. */
+  const [cut, setCut] = useState(false);
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const mounted = useMountedRef();
@@ -151,12 +153,17 @@ export function ReviewWritePage({ settings, address: givenAddress, addressCode: 
                 autoComplete="off"
                 value={text}
                 placeholder={writePage.textHint}
-                onChange={(event) => setText(cutToCharacters(event.target.value))}
+                onChange={(event) => {
+                  const typed = event.target.value;
+                  const kept = cutReview(typed);
+                  setText(kept);
+                  setCut(kept.length < typed.length);
+                }}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
               />
             </div>
-            <p className="review-counter" aria-live="polite">{`${characterCount(text)}/${reviewMaxCharacters}`}</p>
+            <p className="review-counter" aria-live="polite">{reviewCounter(text, cut)}</p>
           </section>
 
           {regionTitle !== null && (

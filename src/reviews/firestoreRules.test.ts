@@ -9,6 +9,7 @@ import { emulatorMissing, emulatorProjectId, startFirestoreEmulator, type Firest
 import { DocTimestamp } from '../platform/docDb';
 import { createFirestoreDocDb, toFirestoreMap } from '../platform/docDb/firestoreDocDb';
 import { reviewDocument } from './reviewDocument';
+import { cutReview, reviewMaxCodeUnits, reviewMinLength } from './reviewText';
 
 const missing = emulatorMissing();
 if (missing !== null) console.log(`Firestore emulator not available (${missing}): the database rules are not checked`);
@@ -39,6 +40,11 @@ function review(change: Record<string, unknown> = {}): Record<string, unknown> {
   );
   return Object.fromEntries(Object.entries({ ...data, ...change }).filter(([, value]) => value !== undefined));
 }
+
+// Also where the emulator is missing: the rules bound the text as the writing page does.
+it('the rules take a review of as many code units as the writing page keeps', () => {
+  expect(rules).toContain(`textOf(data.review, ${reviewMinLength}, ${reviewMaxCodeUnits})`);
+});
 
 describe.runIf(missing === null)('database rules on the Firestore emulator', () => {
   let emulator: FirestoreEmulator;
@@ -75,14 +81,19 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
   });
 
   const emoji = '😀';
+  const family = '👨‍👩‍👧‍👦';
+  const minute = 60_000;
+  const day = 24 * 60 * minute;
   const creates: [string, boolean, Record<string, unknown>][] = [
     ['a valid review', true, {}],
     ['a review written in another user\'s name', false, { userId: 'bob' }],
     ['a review without "userId"', false, { userId: undefined }],
     ['five astral emoji (10 code units)', true, { review: emoji.repeat(5) }],
     ['a text of 9 code units', false, { review: '가'.repeat(9) }],
-    ['a text of 4,000 code units', true, { review: emoji.repeat(2000) }],
-    ['a text of 4,001 code units', false, { review: 'a' + emoji.repeat(2000) }],
+    ['a text of 1,600 code units', true, { review: emoji.repeat(reviewMaxCodeUnits / 2) }],
+    ['a text of 1,601 code units', false, { review: 'a' + emoji.repeat(reviewMaxCodeUnits / 2) }],
+    ['4,000 Latin letters', false, { review: 'a'.repeat(4000) }],
+    ['400 family emoji', false, { review: family.repeat(400) }],
     ['a text that is a number', false, { review: 1234567890 }],
     ['"reviewType" 2', true, { reviewType: 2 }],
     ['"reviewType" 0', false, { reviewType: 0 }],
@@ -101,7 +112,11 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     ['a null "ipAddress"', true, { ipAddress: null }],
     ['an "ipAddress" of 101 code units', false, { ipAddress: '1'.repeat(101) }],
     ['a numeric "ipAddress"', false, { ipAddress: 3405803783 }],
-    ['"createdAt" a year ahead of the server', true, { createdAt: Timestamp.fromMillis(Date.now() + 365 * 86_400_000) }],
+    ['"createdAt" a minute short of a day ahead of the server', true, { createdAt: Timestamp.fromMillis(Date.now() + day - minute) }],
+    ['"createdAt" a minute past a day ahead of the server', false, { createdAt: Timestamp.fromMillis(Date.now() + day + minute) }],
+    ['"createdAt" a year ahead of the server', false, { createdAt: Timestamp.fromMillis(Date.now() + 365 * day) }],
+    ['"createdAt" in 2999', false, { createdAt: Timestamp.fromDate(new Date(2999, 0, 1)) }],
+    ['"createdAt" twenty years behind', true, { createdAt: Timestamp.fromMillis(Date.now() - 20 * 365 * day) }],
     ['"createdAt" in milliseconds', false, { createdAt: Date.now() }],
     ['"createdAt" as text', false, { createdAt: new Date().toISOString() }],
     ['an extra key', false, { nickname: 'alice' }],
@@ -112,6 +127,22 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
   it.each(creates)('create by its writer: %s (allowed: %s)', async (_what, allowed, change) => {
     const write = setDoc(doc(collection(alice, 'reviews')), review(change));
     await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  // Whatever is typed or pasted, the writing page keeps a text that the rules take.
+  it.each([
+    ['1,000 Latin letters', 'a'.repeat(1000)],
+    ['1,000 Hangul syllables', '한'.repeat(1000)],
+    ['500 astral emoji', emoji.repeat(500)],
+    ['400 emoji with a skin tone', '👍🏽'.repeat(400)],
+    ['400 flags', '🇰🇷'.repeat(400)],
+    ['400 family emoji', family.repeat(400)],
+    ['letters under 40 combining marks each', ('a' + '\u0301'.repeat(40)).repeat(400)],
+    ['a letter, then families', 'a' + family.repeat(400)],
+  ])('the writing page\'s cut of %s is taken', async (_what, typed) => {
+    const kept = cutReview(typed);
+    expect(kept.length).toBeLessThanOrEqual(reviewMaxCodeUnits);
+    await assertSucceeds(setDoc(doc(collection(alice, 'reviews')), review({ review: kept })));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { DocTimestamp, type DocData, type DocSnapshot, type DocValue } from '../platform/docDb';
+import { cutText, reviewFieldMaxCodeUnits, reviewMaxCharacters, reviewMaxCodeUnits, shownText } from './reviewText';
 
 /** The eight fields of one review, as the writing page stores them. */
 export interface ReviewFields {
@@ -35,7 +36,9 @@ export function reviewDocument(fields: ReviewFields): DocData {
 
 /**
  * One stored review as the card reads it. A field of the wrong type reads as null (as when
- * it is missing): the card then leaves out what depends on it.
+ * it is missing): the card then leaves out what depends on it. Texts come cut to what a
+ * review holds, with "…" where a longer one was cut: the database takes no more from the
+ * app, and a megabyte of Korean text would hold the board's layout for many seconds.
  */
 export interface ReviewItem {
   id: string;
@@ -53,6 +56,10 @@ export interface ReviewItem {
 }
 
 const text = (value: DocValue | undefined): string | null => (typeof value === 'string' ? value : null);
+const bounded = (value: DocValue | undefined, maxCharacters: number, maxUnits: number): string | null => {
+  const read = text(value);
+  return read === null ? null : shownText(read, maxCharacters, maxUnits);
+};
 const integer = (value: DocValue | undefined): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 /** Reads a stored review, checking each field. */
@@ -60,13 +67,15 @@ export function parseReview(snapshot: DocSnapshot): ReviewItem {
   const { data } = snapshot;
   const useType = integer(data['useType']);
   const createdAt = data['createdAt'];
+  const ipAddress = text(data['ipAddress']);
   return {
     id: snapshot.id,
-    review: text(data['review']),
+    review: bounded(data['review'], reviewMaxCharacters, reviewMaxCodeUnits),
     reviewType: integer(data['reviewType']),
     useType: useType !== null && useType >= 0 && useType <= 4 ? useType : null,
-    address: text(data['address']),
-    ipAddress: text(data['ipAddress']),
+    address: bounded(data['address'], reviewFieldMaxCodeUnits, reviewFieldMaxCodeUnits),
+    // Only its first two numbers are shown.
+    ipAddress: ipAddress === null ? null : cutText(ipAddress, reviewFieldMaxCodeUnits, reviewFieldMaxCodeUnits),
     userId: text(data['userId']),
     createdAt: createdAt instanceof DocTimestamp ? createdAt : null,
   };

@@ -3,7 +3,7 @@ import { Edition } from '../config/appGlobals';
 import { DocSnapshot, DocTimestamp, type DocData } from '../platform/docDb';
 import { parseReview, reviewDocument, reviewKeys } from './reviewDocument';
 import { reviewSettings, verdictLabel } from './reviewSettings';
-import { characterCount, cutToCharacters, isReviewTooShort } from './reviewText';
+import { characterCount, cutReview, isReviewTooShort, reviewCounter, reviewMaxCodeUnits } from './reviewText';
 
 describe('edition review settings', () => {
   it.each([
@@ -72,6 +72,12 @@ describe('review document', () => {
     ['a numeric userId', { userId: 7 }, { userId: null }],
     ['a map as address', { address: { name: 'x' } }, { address: null }],
     ['a list as ipAddress', { ipAddress: ['1.2.3.4'] }, { ipAddress: null }],
+    // Texts longer than the database takes from the app (another client wrote them).
+    ['a megabyte of Hangul as review', { review: '한'.repeat(1 << 20) }, { review: '한'.repeat(400) + '…' }],
+    ['4,000 family emoji as review', { review: '👨‍👩‍👧‍👦'.repeat(4000) }, { review: '👨‍👩‍👧‍👦'.repeat(145) + '…' }],
+    ['a review of exactly 400 characters', { review: '한'.repeat(400) }, { review: '한'.repeat(400) }],
+    ['an address of a megabyte', { address: '동'.repeat(1 << 20) }, { address: '동'.repeat(100) + '…' }],
+    ['an ipAddress of a megabyte', { ipAddress: '1'.repeat(1 << 20) }, { ipAddress: '1'.repeat(100) }],
   ])('reads %s without failing', (_what, data, expected) => {
     expect(parseReview(new DocSnapshot('bad', data))).toMatchObject(expected);
   });
@@ -90,17 +96,36 @@ describe('review length', () => {
     expect(isReviewTooShort(text)).toBe(tooShort);
   });
 
+  const family = '👨‍👩‍👧‍👦'; // 11 code units
+  const marked = 'e' + '\u0301'.repeat(40); // one character of 41 code units
   it.each([
     ['400 letters stay', 'a'.repeat(400), 400, 400],
     ['401 letters are cut to 400', 'a'.repeat(401), 400, 400],
     ['400 emoji stay whole (800 code units)', emoji.repeat(400), 400, 800],
     ['401 emoji are cut to 400', emoji.repeat(401), 400, 800],
-    ['a family emoji counts once', '👨‍👩‍👧'.repeat(401), 400, 400 * '👨‍👩‍👧'.length],
+    ['400 emoji with a skin tone fill the 1,600 code units', '👍🏽'.repeat(401), 400, 1600],
+    // A family emoji counts once, but 400 of them would take 4,400 code units.
+    ['family emoji stop at the code-unit bound, whole', family.repeat(400), 145, 145 * 11],
+    ['three-person family emoji likewise', '👨‍👩‍👧'.repeat(401), 200, 1600],
+    ['a letter under 40 combining marks is one character', marked.repeat(50), 39, 39 * 41],
+    ['an emoji is not split at the bound', marked.repeat(39) + emoji, 39, 1599],
+    ['a flag is not split at the bound', marked.repeat(38) + 'a'.repeat(39) + '🇰🇷', 77, 1597],
     ['401 Hangul syllables are cut to 400', '한'.repeat(401), 400, 400],
+    ['a megabyte of Hangul is cut to 400', '한'.repeat(1 << 20), 400, 400],
   ])('%s', (_what, typed, characters, units) => {
-    const kept = cutToCharacters(typed);
+    const kept = cutReview(typed);
     expect(characterCount(kept)).toBe(characters);
     expect(kept.length).toBe(units);
+    expect(kept.length).toBeLessThanOrEqual(reviewMaxCodeUnits);
     expect(typed.startsWith(kept)).toBe(true);
+  });
+
+  it.each([
+    ['counts toward 400', '가나다', false, '3/400'],
+    ['counts a family emoji once', family.repeat(2), false, '2/400'],
+    ['shows the field full when the code-unit bound cut the input', family.repeat(145), true, '145/145'],
+    ['reads 400/400 at the character bound', 'a'.repeat(400), true, '400/400'],
+  ])('the counter %s', (_what, text, cut, shown) => {
+    expect(reviewCounter(text, cut)).toBe(shown);
   });
 });

@@ -2,6 +2,14 @@
 export const reviewMinLength = 10;
 /** Most characters (as the user sees them) the text field takes. */
 export const reviewMaxCharacters = 400;
+/**
+ * Most UTF-16 code units a review holds, the bound the database rules enforce (they cannot
+ * count characters as the user sees them). Four a character: 400 letters, syllables or emoji,
+ * with a skin tone or as a flag, fit; longer sequences (a family emoji is 11) fill it sooner.
+ */
+export const reviewMaxCodeUnits = 1600;
+/** Most UTF-16 code units of the other texts of a review that the rules take ("address"). */
+export const reviewFieldMaxCodeUnits = 100;
 
 export function isReviewTooShort(text: string): boolean {
   return text.length < reviewMinLength;
@@ -14,14 +22,40 @@ export function characterCount(text: string): number {
   return Array.from(segmenter.segment(text)).length;
 }
 
-/** The text cut after `max` characters, never inside one. */
-export function cutToCharacters(text: string, max = reviewMaxCharacters): string {
-  // Every character takes at least one code unit: a short text needs no segmenting.
-  if (text.length <= max) return text;
+/**
+ * The longest start of `text` with at most `maxCharacters` characters and `maxUnits` code
+ * units, never ending inside a character. Only the start is segmented: whether a character
+ * ends at a place depends on what comes before it and on the one code point after it, so a
+ * text of a megabyte costs no more than its first `maxUnits` units.
+ */
+export function cutText(text: string, maxCharacters: number, maxUnits: number): string {
+  // Every character takes at least one code unit.
+  if (text.length <= Math.min(maxCharacters, maxUnits)) return text;
+  const head = text.slice(0, maxUnits + 2);
   let count = 0;
-  for (const { index } of segmenter.segment(text)) {
-    if (count === max) return text.slice(0, index);
+  for (const { index, segment } of segmenter.segment(head)) {
+    if (count === maxCharacters || index + segment.length > maxUnits) return text.slice(0, index);
     count++;
   }
   return text;
+}
+
+/** What the text field keeps of typed or pasted text: what a review can hold. */
+export function cutReview(text: string): string {
+  return cutText(text, reviewMaxCharacters, reviewMaxCodeUnits);
+}
+
+/**
+ * The field's counter: characters typed over 400, or over themselves once the code-unit
+ * bound has cut what was typed (the field is full before 400).
+ */
+export function reviewCounter(text: string, cut: boolean): string {
+  const count = characterCount(text);
+  return `${count}/${cut ? count : reviewMaxCharacters}`;
+}
+
+/** A stored text as a card shows it: cut to its bound, with "…" where it was cut. */
+export function shownText(text: string, maxCharacters: number, maxUnits: number): string {
+  const kept = cutText(text, maxCharacters, maxUnits);
+  return kept.length < text.length ? kept + '…' : kept;
 }

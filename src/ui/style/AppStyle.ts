@@ -60,6 +60,11 @@ function build(name: AppTextStyleName): TextStyle {
 /** The app's shared colours (ARGB) and text styles, each built once at first use. */
 export class AppStyle {
   static readonly primaryButtonColor = 0xff702fe3;
+  /**
+   * The fill of the retry buttons (`buildLoadError`), under `ColorButton`'s white label: 3.25:1,
+   * below 4.5:1, but both colours are the design's, so the pair stays. The pages' accessibility
+   * scans allow it on the load-error placeholder's retry button and nowhere else.
+   */
   static readonly secondaryButtonColor = 0xfff35e2f;
   /** Black at 40 %. */
   static readonly listviewheaderDetailDate = 0x66000000;
