@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNewNotiBloc } from '../data/bloc/appProviders';
 import { NotiBloc } from '../data/bloc/NotiBloc';
 import type { Noti } from '../data/model/Noti';
+import { clampText, shownTextLimits } from '../lib/clampText';
 import { errorText, logException } from '../lib/log';
 import { showConfirmDialog, showFlushBar } from '../ui/feedback';
 import { assetUrl } from '../lib/assetUrl';
@@ -95,10 +96,10 @@ export function getNotiCardWidget(notis: readonly Noti[] | null) {
           <Glyph icon={bellGlyph} className="noti-bell" />
           <div className="noti-texts">
             <p className="noti-card-title" data-testid="noti-title">
-              {noti.title ?? ''}
+              {clampText(noti.title, shownTextLimits.lines)}
             </p>
             <p className="noti-card-body" data-testid="noti-body">
-              {noti.body ?? ''}
+              {clampText(noti.body, shownTextLimits.lines)}
             </p>
             <p className="noti-card-time" data-testid="noti-time">
               {notiTimeText(noti.time)}

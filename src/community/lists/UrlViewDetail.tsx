@@ -1,3 +1,4 @@
+import { clampText, shownTextLimits } from '../../lib/clampText';
 import { routeWebPage } from '../../ui/navigation';
 import { sp, w } from '../../ui/style/designScaler';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
@@ -14,16 +15,19 @@ export interface UrlViewDetailProps {
  * the address in the in-app web page (whose path refuses anything but a web page).
  */
 export function UrlViewDetail({ url, title, image }: UrlViewDetailProps) {
-  const open = () => routeWebPage(title ?? '', url ?? '');
+  const shownTitle = clampText(title, shownTextLimits.lines);
+  // The title is only shown by the web page's bar: a huge one need not travel in its address.
+  const open = () => routeWebPage(shownTitle, url ?? '');
+  const shownUrl = clampText(url, shownTextLimits.lines);
   return (
-    <button type="button" className="url-card" style={{ height: w(90) }} onClick={open} aria-label={`${title ?? ''} ${url ?? ''}`.trim()}>
+    <button type="button" className="url-card" style={{ height: w(90) }} onClick={open} aria-label={`${shownTitle} ${shownUrl}`.trim()}>
       <CachedImage address={image} width={w(100)} height={w(90)} fallback={<LogoPlaceholder width={w(100)} height={w(90)} />} />
       <span className="url-card-text">
         <span className="url-card-title" style={{ fontSize: sp(13) }}>
-          {title ?? ''}
+          {shownTitle}
         </span>
         <span className="url-card-url" style={{ fontSize: sp(12) }}>
-          {url ?? ''}
+          {shownUrl}
         </span>
       </span>
     </button>

@@ -145,3 +145,41 @@ describe('the post body', () => {
     expect(screen.getByRole('button', { name: '좋아요 1' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
+
+describe('texts from the server are cut before they are laid out', () => {
+  const huge = '가'.repeat(1 << 20);
+  /** The longest text node under `root`. */
+  const longestText = (root: Element): number => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let longest = 0;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) longest = Math.max(longest, node.textContent?.length ?? 0);
+    return longest;
+  };
+  const longestLabel = (root: Element): number => Math.max(0, ...[...root.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label')?.length ?? 0));
+  const linkOf = () => ({ url: 'https://a.kr/' + huge, title: huge, image: null });
+
+  it.each<[string, () => ReturnType<typeof render>]>([
+    ['a post row', () => render(<NewsListDetail news={new News({ title: huge, content: huge, nickname: huge, listUrl: [linkOf()] })} />)],
+    ['a comment row with its post link', () => render(<CommentListDetail comment={mine({ nickname: huge, urlTitle: huge, content: huge })} hideReply isProfile />)],
+    ['a post body', () => render(<NewsViewDetail news={new News({ title: huge, nickname: huge, content: huge, listUrl: [linkOf()] })} />)],
+  ])('%s lays out no text beyond its bound', (_case, draw) => {
+    const { container } = draw();
+    expect(longestText(container)).toBeLessThanOrEqual(20_001);
+    expect(longestLabel(container)).toBeLessThanOrEqual(2 * 4_001 + 1);
+  });
+
+  it('a row keeps a few thousand characters of each line; a post body keeps 20,000 of its text, marked as cut', () => {
+    render(<NewsListDetail news={new News({ title: huge, content: 'x' + huge })} />);
+    expect(screen.getByText((text) => text.startsWith('가가') && text.length === 4_001).textContent?.endsWith('…')).toBe(true);
+    cleanup();
+    render(<NewsViewDetail news={new News({ title: '제목', content: huge })} />);
+    const body = document.querySelector('.news-body-content');
+    expect(body?.textContent).toBe('가'.repeat(20_000) + '…');
+  });
+
+  it('the link card opens its address with the title it shows', () => {
+    render(<NewsListDetail news={new News({ title: '글', listUrl: [{ url: 'https://a.kr/', title: huge, image: null }] })} />);
+    fireEvent.click(screen.getByRole('button', { name: /^가+… https:\/\/a\.kr\/$/ }));
+    expect(nav.routeWebPage.mock.calls).toEqual([['가'.repeat(4_000) + '…', 'https://a.kr/']]);
+  });
+});
