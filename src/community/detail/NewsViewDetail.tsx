@@ -54,9 +54,11 @@ export function NewsViewDetail({ news: record }: { news: News }) {
           </h1>
           <p className="news-body-author">
             <span aria-hidden="true">🐣</span>
-            <span style={AppStyle.listCommentNickname}>{news.nickname === null ? buildSettings.fallbackNickname : clampText(news.nickname, shownTextLimits.lines)}</span>
+            <span className="news-row-nickname" style={AppStyle.listCommentNickname}>{news.nickname === null ? buildSettings.fallbackNickname : clampText(news.nickname, shownTextLimits.lines)}</span>
             <span className="news-body-divider" aria-hidden="true" />
-            <span style={grey}>{StringUtils.readTimestamp(news.createdAt)}</span>
+            <span className="news-body-date" style={grey}>
+              {StringUtils.readTimestamp(news.createdAt)}
+            </span>
           </p>
           <hr className="news-body-rule" />
           <p className="news-body-content" style={{ ...AppStyle.listNewsContent, color: AppStyle.listNewsTitle.color, fontSize: 14, lineHeight: 1.5 }}>

@@ -64,7 +64,9 @@ export function NewsListDetail({ news: record }: { news: News }) {
           {link !== undefined && <div className="news-row-link">{urlViewOf(link)}</div>}
           <p className="news-row-writer">
             <span aria-hidden="true">{gradeEmoji(news.youtubeGrade)}</span>
-            <span style={AppStyle.listCommentNickname}>{clampText(news.nickname, shownTextLimits.lines)}</span>
+            <span className="news-row-nickname" style={AppStyle.listCommentNickname}>
+              {clampText(news.nickname, shownTextLimits.lines)}
+            </span>
           </p>
         </div>
         {file !== undefined && (
