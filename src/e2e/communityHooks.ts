@@ -143,6 +143,14 @@ export function communityHooks() {
         if (!result.success) throw new Error(result.message);
       }
     },
+    /** Writes `count` replies to the comment whose text is `parentText` as `user`, texts `text` and a number. */
+    writeReplies: async (user: SeedUser, parentText: string, count: number, text: string) => {
+      const parent = await seededComment(parentText);
+      for (let i = 1; i <= count; i++) {
+        const result = await asUser(user).addComment({ comment: new CommentRecord({ content: `${text} ${i}` }), parentCommentId: parent.commentId });
+        if (!result.success) throw new Error(result.message);
+      }
+    },
     postId: async (title: string) => (await seededPost(title)).postId,
   };
 }
