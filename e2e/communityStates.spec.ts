@@ -142,3 +142,10 @@ test('a notification list long enough to scroll can be scrolled by keyboard', as
   await page.keyboard.press('End');
   await expect.poll(scrolled).toBeGreaterThan(0);
 });
+
+test('a photo that cannot be loaded', async ({ page }) => {
+  await openApp(page);
+  await start(page, 'routePhotoView', 'assets/images/missing.png');
+  await expect(topPage(page).getByRole('img', { name: '사진을 불러올 수 없습니다' })).toBeVisible();
+  await scanState(page, 'photo-failed');
+});
