@@ -106,3 +106,16 @@ describe('older comments that overlap the rows shown', () => {
     expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
   });
 });
+
+describe("the post page's title bar", () => {
+  it.each<[string, boolean | null, string[]]>([
+    ['the writer edits and deletes', true, ['수정', '삭제']],
+    ['another user reports', false, ['신고']],
+    // The server left `isMine` out: nothing proves the post is the user's, so it is treated as another's.
+    ['a post without isMine is reported, not edited', null, ['신고']],
+  ])('%s', (_case, isMine, actions) => {
+    render(<MainDetailPostPage post={new News({ postId: 'p1', title: '글', isMine })} />);
+    // Before the comments arrive, the bar's actions are the page's only ones.
+    expect(['수정', '삭제', '신고'].filter((name) => screen.queryByRole('button', { name }) !== null)).toEqual(actions);
+  });
+});
