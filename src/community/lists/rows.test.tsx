@@ -183,3 +183,27 @@ describe('texts from the server are cut before they are laid out', () => {
     expect(nav.routeWebPage.mock.calls).toEqual([['가'.repeat(4_000) + '…', 'https://a.kr/']]);
   });
 });
+
+describe('the post row', () => {
+  it('shows the first link and the first picture only, and counts the server left out as 0', () => {
+    const link = (n: number) => ({ url: `https://a.kr/${n}`, title: `링크 ${n}`, image: null });
+    const post = News.fromJson({
+      _id: 'p1',
+      title: '글',
+      likes: 4,
+      listUrl: [link(1), link(2), link(3)],
+      listFile: [
+        { url: 'https://a.kr/1.png', thumb: 'https://a.kr/t1.png' },
+        { url: 'https://a.kr/2.png', thumb: 'https://a.kr/t2.png' },
+      ],
+    });
+    expect([post.numOfViews, post.numOfComments]).toEqual([null, null]);
+    const { container } = render(<NewsListDetail news={post} />);
+    expect([...container.querySelectorAll('.url-card')].map((card) => card.getAttribute('aria-label'))).toEqual(['링크 1 https://a.kr/1']);
+    const thumbnails = [...container.querySelectorAll('img')].filter((img) => img.closest('.url-card') === null);
+    expect(thumbnails.map((img) => img.getAttribute('src'))).toEqual(['https://a.kr/t1.png']);
+    // Each counter is its icon, then the number.
+    const counters = [...container.querySelectorAll('.news-row-counter-group .news-row-counter')].map((counter) => counter.lastChild?.textContent);
+    expect(counters).toEqual(['0', '4', '0']);
+  });
+});
