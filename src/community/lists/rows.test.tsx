@@ -207,3 +207,18 @@ describe('the post row', () => {
     expect(counters).toEqual(['0', '4', '0']);
   });
 });
+
+describe('the comment row’s date', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string | null, string]>([
+    ['an old comment: its day and time, not how long ago', '2021-03-05T09:05:00', '2021.03.05 09:05'],
+    ['a comment of the last hour: the same full form', '2024-06-01T11:30:00', '2024.06.01 11:30'],
+    ['a date that cannot be read: the time now', 'yesterday', '2024.06.01 12:00'],
+  ])('%s', (_case, createdAt, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 1, 12, 0));
+    const { container } = render(<CommentListDetail comment={mine({ createdAt })} hideReply />);
+    expect(container.querySelector('.comment-row-date')?.textContent).toBe(shown);
+  });
+});
