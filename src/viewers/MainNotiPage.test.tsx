@@ -72,18 +72,6 @@ describe('the notification list', () => {
     expect(cards.map((c) => within(c).getByTestId('noti-body').textContent)).toEqual(['b2', 'b1', '']);
   });
 
-  it('a huge stored title or body is cut before it is laid out', async () => {
-    const huge = '가'.repeat(1 << 20);
-    await store(huge, huge, String(Date.now()));
-    openPage();
-    await settle();
-    for (const id of ['noti-title', 'noti-body']) {
-      const text = screen.getByTestId(id).textContent ?? '';
-      expect(text).toHaveLength(4_001);
-      expect(text.endsWith('…')).toBe(true);
-    }
-  });
-
   it('shows the empty view when nothing is stored', async () => {
     openPage();
     await settle();

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useNewNotiBloc } from '../data/bloc/appProviders';
 import { NotiBloc } from '../data/bloc/NotiBloc';
 import type { Noti } from '../data/model/Noti';
-import { clampText, shownTextLimits } from '../lib/clampText';
 import { errorText, logException } from '../lib/log';
 import { showConfirmDialog, showFlushBar } from '../ui/feedback';
 import { assetUrl } from '../lib/assetUrl';
@@ -97,10 +96,10 @@ export function getNotiCardWidget(notis: readonly Noti[] | null) {
           <Glyph icon={bellGlyph} className="noti-bell" />
           <div className="noti-texts">
             <p className="noti-card-title" data-testid="noti-title">
-              {clampText(noti.title, shownTextLimits.lines)}
+              {noti.title ?? ''}
             </p>
             <p className="noti-card-body" data-testid="noti-body">
-              {clampText(noti.body, shownTextLimits.lines)}
+              {noti.body ?? ''}
             </p>
             <p className="noti-card-time" data-testid="noti-time">
               {notiTimeText(noti.time)}

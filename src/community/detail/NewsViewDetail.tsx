@@ -13,7 +13,7 @@ import { useBusy } from '../../ui/widgets/useBusy';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
 import { domainName, domainTag } from '../lists/domainTag';
 import { counterGlyphs } from '../lists/NewsListDetail';
-import { urlViewOf } from '../lists/UrlViewDetail';
+import { urlViewOf } from '../lists/urlViewOf';
 import '../lists/newsRows.css';
 
 const liked = '#f44336';

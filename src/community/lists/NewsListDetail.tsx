@@ -9,7 +9,7 @@ import { faRegular } from '../../ui/style/glyphs';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
 import { domainName, domainTag } from './domainTag';
 import { gradeEmoji } from '../shared/gradeEmojiList';
-import { urlViewOf } from './UrlViewDetail';
+import { urlViewOf } from './urlViewOf';
 import './newsRows.css';
 
 export const counterGlyphs = {

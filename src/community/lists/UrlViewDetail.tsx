@@ -1,4 +1,3 @@
-import { clampText, shownTextLimits } from '../../lib/clampText';
 import { routeWebPage } from '../../ui/navigation';
 import { sp, w } from '../../ui/style/designScaler';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
@@ -8,17 +7,19 @@ export interface UrlViewDetailProps {
   url: string | null;
   title: string | null;
   image: string | null;
+  /** What the card lays out of the title and the address when not all of them (a post's entries from the server are cut). */
+  shown?: { title: string; url: string } | null;
 }
 
 /**
  * The card of one link entry of a post: its picture, title and whole address. A tap opens
  * the address in the in-app web page (whose path refuses anything but a web page).
  */
-export function UrlViewDetail({ url, title, image }: UrlViewDetailProps) {
-  const shownTitle = clampText(title, shownTextLimits.lines);
+export function UrlViewDetail({ url, title, image, shown = null }: UrlViewDetailProps) {
+  const shownTitle = shown?.title ?? title ?? '';
+  const shownUrl = shown?.url ?? url ?? '';
   // The title is only shown by the web page's bar: a huge one need not travel in its address.
   const open = () => routeWebPage(shownTitle, url ?? '');
-  const shownUrl = clampText(url, shownTextLimits.lines);
   return (
     <button type="button" className="url-card" style={{ height: w(90) }} onClick={open} aria-label={`${shownTitle} ${shownUrl}`.trim()}>
       <CachedImage address={image} width={w(100)} height={w(90)} fallback={<LogoPlaceholder width={w(100)} height={w(90)} />} />
@@ -32,13 +33,4 @@ export function UrlViewDetail({ url, title, image }: UrlViewDetailProps) {
       </span>
     </button>
   );
-}
-
-/** The card of a `listUrl` entry, whose values are read as texts. */
-export function urlViewOf(entry: Readonly<Record<string, unknown>>) {
-  const text = (key: string): string | null => {
-    const value = entry[key];
-    return typeof value === 'string' ? value : null;
-  };
-  return <UrlViewDetail url={text('url')} title={text('title')} image={text('image')} />;
 }

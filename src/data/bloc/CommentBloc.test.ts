@@ -83,7 +83,7 @@ describe('CommentBloc transitions', () => {
     expect(asked.map((a) => a.offset)).toEqual(offsets);
   });
 
-  it('a page with ad slots: one that adds nothing brings no slot, one that loses rows gets its slots again', async () => {
+  it('a page with ad slots: one that adds nothing brings no slot, one that loses rows keeps the slots that still follow its rows', async () => {
     const slotted = (ids: string[], offset: number, total: number): CommentListResult => ({ ...page([], offset, total), comments: withAdSlotRows(page(ids).comments, commentAdSlot) });
     const { api } = source(slotted(['f', 'g'], 2, 9), slotted(['f', 'g'], 2, 9), slotted(['a', 'b', 'c', 'd', 'e', 'f', 'g'], 9, 9));
     const bloc = new CommentBloc(api);

@@ -1,5 +1,4 @@
 import type { API } from '../repository/API';
-import { commentAdSlot } from '../model/Comment';
 import { logException } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
 import { CommentFetch, CommentLoading, CommentRetry, type CommentEvent } from './CommentEvent';
@@ -67,7 +66,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     const total = reply.total ?? 0;
     const held = previous?.comments ?? [];
     const olderFirst = event.parentId !== null || event.postId !== null;
-    const comments = mergePage(held, reply.comments, { idOf: (c) => c.commentId, adSlotRow: commentAdSlot, place: olderFirst ? 'before' : 'after' });
+    const comments = mergePage(held, reply.comments, { idOf: (c) => c.commentId, place: olderFirst ? 'before' : 'after' });
     emit(new CommentLoaded({ comments, hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
   }
 }

@@ -1,5 +1,5 @@
 import type { API } from '../repository/API';
-import { newsAdSlot, type News } from '../model/News';
+import type { News } from '../model/News';
 import { logException } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
 import { NewsFetch, NewsLoading, NewsRetry, type NewsEvent } from './NewsEvent';
@@ -61,7 +61,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       const total = reply.total ?? 0;
       const held: readonly News[] = previous?.newss ?? [];
       console.log(line);
-      emit(new NewsLoaded({ newss: mergePage(held, reply.posts, { idOf: (n) => n.postId, adSlotRow: newsAdSlot, place: 'after' }), hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
+      emit(new NewsLoaded({ newss: mergePage(held, reply.posts, { idOf: (n) => n.postId, place: 'after' }), hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
     } else {
       // Only the server's refusal of the board is "DENY"; a time-out on a later page is not.
       emit(new NewsError(String(reply.message), { type: reply.code === 406 ? 'DENY' : 'COMMON', kept: previous }));
