@@ -56,6 +56,24 @@ test('내가 쓴 글: pages of ten with ad rows, the scroll trigger, the more ro
   await scan(page, '/mypostview');
 });
 
+test('the pull-down header is red and 80 high while it refreshes', async ({ page }) => {
+  await openAs(page, 'writer');
+  await openPath(page, '/mypostview');
+  await expect(topPage(page).locator('article.news-row').first()).toBeVisible();
+  const held = await hold(page, 'GET', '/news', 'offset=0');
+  await pullDown(page);
+  await waitCaught(page, held);
+  const refresher = topPage(page).locator('ion-refresher.refresher-refreshing');
+  await expect(refresher).toHaveCount(1);
+  expect(await refresher.evaluate((el) => el.getBoundingClientRect().height)).toBe(80);
+  const spinners = await refresher.locator('ion-spinner').evaluateAll((list) => list.filter((s) => s.getBoundingClientRect().width > 0).map((s) => getComputedStyle(s).color));
+  expect(spinners.length).toBeGreaterThan(0);
+  expect(new Set(spinners)).toEqual(new Set(['rgb(244, 67, 54)']));
+  await page.screenshot({ path: `${shots}/refreshing.png` });
+  await community(page, 'release', held);
+  await expect(topPage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+});
+
 test('a post row: its first picture, its first link card (which opens the link) and its writer', async ({ page }) => {
   await openAs(page, 'writer');
   await openPath(page, '/mypostview');

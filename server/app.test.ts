@@ -275,6 +275,27 @@ describe('malformed requests', () => {
     expect((await call('GET', '/ip')).status).toBe(200);
   });
 
+  it('a multipart body cut off inside a file throws nothing past the handler: a real run would stop', async () => {
+    // Under the test runner an uncaught error does not stop the server; in `npm start` it would.
+    const escaped: unknown[] = [];
+    const record = (error: unknown) => void escaped.push(error);
+    process.prependListener('uncaughtException', record);
+    try {
+      const body = '--zz\r\nContent-Disposition: form-data; name="files[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG half a file';
+      for (let i = 0; i < 3; i++) {
+        const answer = await rawExchange([
+          `POST ${api('/news')} HTTP/1.1\r\nHost: x\r\nx-access-token: ${READER}\r\nContent-Type: multipart/form-data; boundary=zz\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n`,
+          body,
+        ]);
+        expect(answer).toMatch(/^HTTP\/1\.1 400/);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(escaped.map(String)).toEqual([]);
+    } finally {
+      process.removeListener('uncaughtException', record);
+    }
+  });
+
   it.each([
     ['announced by its length', true],
     ['found while reading', false],

@@ -8,8 +8,8 @@ import type { FetchLike } from '../platform/http';
 const seedTokens = { writer: 'e2e-token-writer', reader: 'e2e-token-reader', denied: 'e2e-token-denied' } as const;
 export type SeedUser = keyof typeof seedTokens;
 
-/** What becomes of a held request: sent on, lost on the way, or refused by the "server". */
-type Outcome = { kind: 'send' } | { kind: 'lose' } | { kind: 'refuse'; message: string; code: number };
+/** What becomes of a held request: sent on, lost on the way, refused by the "server", or answered with a body of the test's. */
+type Outcome = { kind: 'send' } | { kind: 'lose' } | { kind: 'refuse'; message: string; code: number } | { kind: 'reply'; body: unknown };
 
 interface Rule {
   id: number;
@@ -42,6 +42,8 @@ function answer(outcome: Outcome, url: string, init: RequestInit): Promise<Respo
       return Promise.resolve(
         new Response(JSON.stringify({ success: false, code: outcome.code, message: outcome.message }), { status: 200, headers: { 'content-type': 'application/json' } }),
       );
+    case 'reply':
+      return Promise.resolve(new Response(JSON.stringify(outcome.body), { status: 200, headers: { 'content-type': 'application/json' } }));
   }
 }
 
@@ -120,6 +122,8 @@ export function communityHooks() {
     lose: (id: number) => settle(id, { kind: 'lose' }),
     /** The server says no, with `message` (code 406 unless given). */
     refuse: (id: number, message: string, code = 406) => settle(id, { kind: 'refuse', message, code }),
+    /** The "server" answers with `body` (status 200, JSON), whatever it holds. */
+    reply: (id: number, body: unknown) => settle(id, { kind: 'reply', body }),
     signInAs: (user: SeedUser | null) => SharedPreferencesHelper.setAccessToken(user === null ? null : seedTokens[user]),
     /** Writes `count` posts as `user`, titled `title` and a number; answers their ids. */
     writePosts: async (user: SeedUser, count: number, title: string) => {
@@ -136,6 +140,14 @@ export function communityHooks() {
       const post = await seededPost(postTitle);
       for (let i = 1; i <= count; i++) {
         const result = await asUser(user).addComment({ comment: new CommentRecord({ content: `${text} ${i}` }), postId: post.postId, postUserId: post.userId });
+        if (!result.success) throw new Error(result.message);
+      }
+    },
+    /** Writes `count` replies to the comment whose text is `parentText` as `user`, texts `text` and a number. */
+    writeReplies: async (user: SeedUser, parentText: string, count: number, text: string) => {
+      const parent = await seededComment(parentText);
+      for (let i = 1; i <= count; i++) {
+        const result = await asUser(user).addComment({ comment: new CommentRecord({ content: `${text} ${i}` }), parentCommentId: parent.commentId });
         if (!result.success) throw new Error(result.message);
       }
     },

@@ -89,7 +89,8 @@ export function getNotiCardWidget(notis: readonly Noti[] | null) {
   if (notis === null) return null;
   if (notis.length === 0) return noItemNotifications();
   return (
-    <ul className="noti-list" aria-label="알림 목록">
+    // Focusable, so that a keyboard can scroll a list that runs past the screen: no card takes the focus.
+    <ul className="noti-list" aria-label="알림 목록" tabIndex={0}>
       {notis.map((noti, index) => (
         <li key={noti.id ?? `row-${index}`} className="noti-card ion-activatable" data-testid="noti-card">
           <Glyph icon={bellGlyph} className="noti-bell" />

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { CommentBloc } from '../../data/bloc/CommentBloc';
 import { CommentError, CommentLoaded, CommentUninitialized } from '../../data/bloc/CommentState';
 import { useBlocState } from '../../data/bloc/useBloc';
+import type { CommentRecord } from '../../data/model/Comment';
 import type { NativeAdController } from '../../platform/ads';
 import { h } from '../../ui/style/designScaler';
 import { Glyph } from '../../ui/style/Glyph';
@@ -19,6 +20,10 @@ export interface DetailCommentListProps {
   loadMoreComment: () => void;
   refreshComment: () => void;
 }
+
+/** A comment's own id, or (ad slots, and comments the server sent without one) its place from the end. */
+const rowKey = (comment: CommentRecord, fromEnd: number): string =>
+  !comment.isAds && comment.commentId !== null && comment.commentId !== '' ? 'c-' + comment.commentId : `row-${fromEnd}`;
 
 /**
  * The comments of a post, or the replies of a comment: older pages go above, under the
@@ -44,13 +49,18 @@ export function DetailCommentList({ bloc, adController, hideReply, loadingText, 
         </button>
       )}
       {state.comments.map((comment, i) => (
-        // Older pages are put in front, so rows are keyed from the end of the list.
-        <div key={comment.commentId ?? `ad-${count - i}`} className="list-row" style={{ containIntrinsicSize: `auto ${comment.isAds ? 100 : 140}px` }}>
+        // Older pages are put in front, so rows without an id are keyed from the end of the list.
+        <div key={rowKey(comment, count - i)} className="list-row" style={{ containIntrinsicSize: `auto ${comment.isAds ? 100 : 140}px` }}>
           {buildDetailCommentView(adController, comment, hideReply)}
         </div>
       ))}
     </div>
   );
+}
+
+/** In place of the list, for a record that came without its id: what the page cannot show. */
+export function WithoutId({ text }: { text: string }) {
+  return <div data-testid="detail-comments">{buildNoData(text, { height: 100, iconSize: 60 })}</div>;
 }
 
 /** The full-width button at the bottom of a detail page ("댓글 작성", "답글 작성"). */

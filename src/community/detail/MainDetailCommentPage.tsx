@@ -13,8 +13,8 @@ import { h } from '../../ui/style/designScaler';
 import { showCommentRegisterDialog } from '../cards/cardDialogs';
 import { CommentListDetail } from '../lists/CommentListDetail';
 import { CommunityPageBar } from '../shared/CommunityPageBar';
-import { DetailCommentList, DetailWriteButton } from './DetailCommentList';
-import { useDetailComments } from './useDetailComments';
+import { DetailCommentList, DetailWriteButton, WithoutId } from './DetailCommentList';
+import { hasRecordId, useDetailComments } from './useDetailComments';
 import '../lists/lists.css';
 
 function RepliesHeader({ bloc }: { bloc: CommentBloc }) {
@@ -41,7 +41,9 @@ function RepliesHeader({ bloc }: { bloc: CommentBloc }) {
 export function MainDetailCommentPage({ comment: record }: { comment: CommentRecord }) {
   const comment = useSharedRecord(record);
   const parentId = comment.commentId;
-  const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, () => new CommentFetch({ parentId }));
+  // Without its id a comment's replies cannot be asked for: no filter would ask for every comment.
+  const known = hasRecordId(parentId);
+  const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, known ? () => new CommentFetch({ parentId }) : null);
 
   const writeReply = () =>
     void showCommentRegisterDialog(
@@ -62,11 +64,15 @@ export function MainDetailCommentPage({ comment: record }: { comment: CommentRec
           <div className="detail-band" style={{ height: h(5) }} />
           <RepliesHeader bloc={bloc} />
           <div className="detail-replies">
-            <DetailCommentList bloc={bloc} adController={adController} hideReply loadingText="답글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+            {known ? (
+              <DetailCommentList bloc={bloc} adController={adController} hideReply loadingText="답글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+            ) : (
+              <WithoutId text="답글을 불러올 수 없는 댓글입니다." />
+            )}
           </div>
         </div>
       </IonContent>
-      <DetailWriteButton text="답글 작성" color="#1976d2" onClick={writeReply} />
+      {known && <DetailWriteButton text="답글 작성" color="#1976d2" onClick={writeReply} />}
     </>
   );
 }

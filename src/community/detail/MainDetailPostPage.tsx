@@ -13,9 +13,9 @@ import { faSolid } from '../../ui/style/glyphs';
 import { confirmDelete, reportWithDialog } from '../shared/boardFeedback';
 import { showCommentRegisterDialog } from '../cards/cardDialogs';
 import { CommunityPageBar } from '../shared/CommunityPageBar';
-import { DetailCommentList, DetailWriteButton } from './DetailCommentList';
+import { DetailCommentList, DetailWriteButton, WithoutId } from './DetailCommentList';
 import { NewsViewDetail } from './NewsViewDetail';
-import { useDetailComments } from './useDetailComments';
+import { hasRecordId, useDetailComments } from './useDetailComments';
 import '../lists/lists.css';
 
 function PostActions({ post }: { post: News }) {
@@ -50,9 +50,13 @@ function PostActions({ post }: { post: News }) {
 export function MainDetailPostPage({ post: record }: { post: News }) {
   const post = useSharedRecord(record);
   const postId = post.postId;
+  // A post that came without its id can be shown, but neither counted nor asked about.
+  const known = hasRecordId(postId);
   // Not awaited: a failed count reaches the error zone, and the page works on.
-  const updateViewCount = () => void interfaceAPI().addPostView({ postId: postId ?? '' });
-  const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, () => new CommentFetch({ postId }), updateViewCount);
+  const updateViewCount = () => {
+    if (known) void interfaceAPI().addPostView({ postId });
+  };
+  const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, known ? () => new CommentFetch({ postId }) : null, updateViewCount);
 
   const writeComment = () =>
     void showCommentRegisterDialog(
@@ -72,9 +76,13 @@ export function MainDetailPostPage({ post: record }: { post: News }) {
         <div className="detail-section-head">
           <span style={AppStyle.commentRubberTopMenu}>시간순</span>
         </div>
-        <DetailCommentList bloc={bloc} adController={adController} hideReply={false} loadingText="댓글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+        {known ? (
+          <DetailCommentList bloc={bloc} adController={adController} hideReply={false} loadingText="댓글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+        ) : (
+          <WithoutId text="댓글을 불러올 수 없는 게시글입니다." />
+        )}
       </IonContent>
-      <DetailWriteButton text="댓글 작성" color="#d32f2f" onClick={writeComment} />
+      {known && <DetailWriteButton text="댓글 작성" color="#d32f2f" onClick={writeComment} />}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { buildSettings } from '../../config/buildSettings';
 import { likePost } from '../../data/community/boardActions';
+import { clampText, shownTextLimits } from '../../lib/clampText';
 import type { News } from '../../data/model/News';
 import { interfaceAPI } from '../../data/repository/API';
 import { StringUtils } from '../../data/util/StringUtils';
@@ -12,7 +13,7 @@ import { useBusy } from '../../ui/widgets/useBusy';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
 import { domainName, domainTag } from '../lists/domainTag';
 import { counterGlyphs } from '../lists/NewsListDetail';
-import { urlViewOf } from '../lists/UrlViewDetail';
+import { urlViewOf } from '../lists/urlViewOf';
 import '../lists/newsRows.css';
 
 const liked = '#f44336';
@@ -49,17 +50,19 @@ export function NewsViewDetail({ news: record }: { news: News }) {
         <div className="news-body-upper">
           {news.domainCode !== null && domainTag({ title: domainName(news.domainCode) })}
           <h1 className="news-body-title" style={{ ...AppStyle.listNewsTitle, fontSize: sp(20) }}>
-            {news.title ?? ''}
+            {clampText(news.title, shownTextLimits.lines)}
           </h1>
           <p className="news-body-author">
             <span aria-hidden="true">🐣</span>
-            <span style={AppStyle.listCommentNickname}>{news.nickname ?? buildSettings.fallbackNickname}</span>
+            <span className="news-row-nickname" style={AppStyle.listCommentNickname}>{news.nickname === null ? buildSettings.fallbackNickname : clampText(news.nickname, shownTextLimits.lines)}</span>
             <span className="news-body-divider" aria-hidden="true" />
-            <span style={grey}>{StringUtils.readTimestamp(news.createdAt)}</span>
+            <span className="news-body-date" style={grey}>
+              {StringUtils.readTimestamp(news.createdAt)}
+            </span>
           </p>
           <hr className="news-body-rule" />
           <p className="news-body-content" style={{ ...AppStyle.listNewsContent, color: AppStyle.listNewsTitle.color, fontSize: 14, lineHeight: 1.5 }}>
-            {news.content ?? ''}
+            {clampText(news.content, shownTextLimits.full)}
           </p>
           {(news.listFile ?? []).map((entry, i) => (
             <div key={`f-${i}`} className="news-body-image" style={{ marginBlock: h(5) }}>

@@ -8,23 +8,30 @@ import { changeRecord } from '../../ui/navigation';
 import { setDesignScaler } from '../../ui/style/designScaler';
 import { useCommunityPageLifecycle } from '../shared/useCommunityPageLifecycle';
 
+/** An id the server can be asked about: a record that came without one has null or "". */
+export const hasRecordId = (id: string | null): id is string => id !== null && id !== '';
+
 /**
  * The comment list of a detail page: its own holder and ad controller, the first page 250 ms
  * after the start (then `onStart`), every loaded total written into the record the page shows
  * (the post's comments, or the comment's replies), the ad controller released after a real
- * unmount, and the 360 x 640 scaler at each drawing.
+ * unmount, and the 360 x 640 scaler at each drawing. Without `fetch` (a record without its
+ * id) nothing is ever asked for.
  */
-export function useDetailComments(record: { numOfComments: number | null }, fetch: () => CommentFetch, onStart?: () => void) {
+export function useDetailComments(record: { numOfComments: number | null }, fetch: (() => CommentFetch) | null, onStart?: () => void) {
   const [bloc] = useState(() => new CommentBloc(interfaceAPI()));
   const [adController] = useState(() => new NativeAdController());
-  const loadMoreComment = () => bloc.add(fetch());
+  const loadMoreComment = () => {
+    if (fetch !== null) bloc.add(fetch());
+  };
   const refreshComment = () => {
+    if (fetch === null) return;
     bloc.add(new CommentLoading());
     bloc.add(fetch());
   };
   useCommunityPageLifecycle({
     onStart: () => {
-      setTimeout(loadMoreComment, 250);
+      if (fetch !== null) setTimeout(loadMoreComment, 250);
       onStart?.();
     },
     onDispose: () => adController.dispose(),

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentRecord } from '../../data/model/Comment';
 import { News } from '../../data/model/News';
+import type { CardResult } from '../../data/community/cardResult';
 import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
 import { CommentListDetail } from './CommentListDetail';
 
@@ -9,12 +10,15 @@ const nav = vi.hoisted(() => ({ routePost: vi.fn(), routeComment: vi.fn() }));
 vi.mock('../../ui/navigation', async (original) => ({ ...(await original<typeof import('../../ui/navigation')>()), ...nav }));
 const read = vi.hoisted(() => ({ readPostOfComment: vi.fn<(api: unknown, comment: CommentRecord) => Promise<News | null>>() }));
 vi.mock('../../data/community/readPostOfComment', () => read);
+const cards = vi.hoisted(() => ({ showCommentRegisterDialog: vi.fn<(callback: (result: CardResult) => unknown, context: unknown, values: Record<string, unknown>) => Promise<void>>() }));
+vi.mock('../cards/cardDialogs', () => cards);
 
 const post = new News({ postId: 'p1', title: '원래 글' });
 
 beforeEach(() => {
   nav.routePost.mockReset();
   read.readPostOfComment.mockReset();
+  cards.showCommentRegisterDialog.mockReset();
 });
 afterEach(() => {
   act(() => resetOverlayForTests());
@@ -36,5 +40,28 @@ describe('the post link of a profile comment row', () => {
     expect(read.readPostOfComment.mock.calls.map(([, c]) => c)).toEqual([comment]);
     expect(nav.routePost.mock.calls).toEqual(expected.opened ? [[post]] : []);
     expect(flushTexts()).toEqual(expected.bars);
+  });
+});
+
+describe('an edit of one’s own comment', () => {
+  it.each<[string, CardResult, { content: string | null; nickname: string | null }, string[]]>([
+    [
+      'a saved edit copies the text and the nickname back, nothing else',
+      { success: true, message: '댓글이 수정되었습니다.', comment: new CommentRecord({ commentId: 'c1', content: '고친 글', nickname: '새 닉네임', icon: 'https://g/new.gif', likes: 99 }) },
+      { content: '고친 글', nickname: '새 닉네임' },
+      ['댓글이 수정되었습니다.'],
+    ],
+    ['a refused edit changes nothing', { success: false, message: '수정 실패 - 권한 없음' }, { content: '처음 글', nickname: '옛 닉네임' }, ['수정 실패 - 권한 없음']],
+  ])('%s', async (_case, result, expected, bars) => {
+    const comment = new CommentRecord({ commentId: 'c1', content: '처음 글', nickname: '옛 닉네임', icon: 'https://g/old.gif', likes: 2, isMine: true, isMineLike: false, isMineDislike: false });
+    render(<CommentListDetail comment={comment} hideReply />);
+    fireEvent.click(screen.getByRole('button', { name: '수정' }));
+    const [callback, , values] = cards.showCommentRegisterDialog.mock.calls.at(-1) ?? [];
+    expect(values).toEqual({ originText: '처음 글', commentId: 'c1' });
+    await act(async () => callback?.(result));
+    expect({ content: comment.content, nickname: comment.nickname }).toEqual(expected);
+    expect([comment.icon, comment.likes]).toEqual(['https://g/old.gif', 2]);
+    expect(screen.getByText(expected.nickname ?? '')).toBeTruthy();
+    expect(flushTexts()).toEqual(bars);
   });
 });

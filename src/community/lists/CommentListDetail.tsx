@@ -4,6 +4,7 @@ import { StringUtils } from '../../data/util/StringUtils';
 import { readPostOfComment } from '../../data/community/readPostOfComment';
 import { deleteComment, likeComment } from '../../data/community/boardActions';
 import type { LikeType } from '../../data/community/likeOutcome';
+import { clampText, shownTextLimits } from '../../lib/clampText';
 import { logException, errorText } from '../../lib/log';
 import { showFlushBar } from '../../ui/feedback/flushBar';
 import { FlushType } from '../../ui/feedback/FlushType';
@@ -95,15 +96,16 @@ export function CommentListDetail({ comment: record, hideReply, isProfile = fals
   const body = commentBody(comment);
   const isReply = comment.parentCommentId !== null;
   const tagged = comment.isBest || comment.isVote;
+  const nickname = clampText(comment.nickname, shownTextLimits.lines);
   return (
     <article
       className={`comment-row${isReply ? ' comment-row-reply' : ''}`}
-      aria-label={`${comment.nickname ?? ''} ${isReply ? '답글' : '댓글'}`}
+      aria-label={`${nickname} ${isReply ? '답글' : '댓글'}`}
       data-comment-id={comment.commentId ?? undefined}
     >
       {isProfile && (
         <button type="button" className="comment-row-post" style={AppStyle.mainWebviewTitle} onClick={() => void openPost(comment)}>
-          {'ㄴ 원글 : ' + (comment.urlTitle ?? '')}
+          {'ㄴ 원글 : ' + clampText(comment.urlTitle, shownTextLimits.lines)}
         </button>
       )}
       <div className="comment-row-head">
@@ -113,7 +115,7 @@ export function CommentListDetail({ comment: record, hideReply, isProfile = fals
           {tagged && <span className="comment-row-gap" />}
           <span aria-hidden="true">{gradeEmoji(comment.youtubeGrade)}</span>
           <span className="comment-row-nickname" style={AppStyle.listCommentNickname}>
-            {comment.nickname ?? ''}
+            {nickname}
           </span>
         </span>
         {!comment.isDeleted && (

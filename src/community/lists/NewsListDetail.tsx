@@ -1,4 +1,5 @@
 import type { News } from '../../data/model/News';
+import { clampText, shownTextLimits } from '../../lib/clampText';
 import { StringUtils } from '../../data/util/StringUtils';
 import { routePost, useSharedRecord } from '../../ui/navigation';
 import { AppStyle } from '../../ui/style/AppStyle';
@@ -8,7 +9,7 @@ import { faRegular } from '../../ui/style/glyphs';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
 import { domainName, domainTag } from './domainTag';
 import { gradeEmoji } from '../shared/gradeEmojiList';
-import { urlViewOf } from './UrlViewDetail';
+import { urlViewOf } from './urlViewOf';
 import './newsRows.css';
 
 export const counterGlyphs = {
@@ -47,22 +48,25 @@ export function NewsListDetail({ news: record }: { news: News }) {
   const news = useSharedRecord(record);
   const link = news.listUrl?.[0];
   const file = news.listFile?.[0];
+  const title = clampText(news.title, shownTextLimits.lines);
   return (
     <article className="news-row" style={{ borderBottomWidth: h(5) }}>
-      <button type="button" className="news-row-tap" aria-label={news.title !== null && news.title !== '' ? news.title : '게시글'} onClick={() => openPost(news)} />
+      <button type="button" className="news-row-tap" aria-label={title !== '' ? title : '게시글'} onClick={() => openPost(news)} />
       <div className="news-row-main">
         <div className="news-row-text">
           {news.domainCode !== null && domainTag({ title: domainName(news.domainCode) })}
           <p className="news-row-title" style={AppStyle.listNewsTitle}>
-            {news.title ?? ''}
+            {title}
           </p>
           <p className="news-row-content" style={AppStyle.listNewsContent}>
-            {news.content ?? ''}
+            {clampText(news.content, shownTextLimits.lines)}
           </p>
           {link !== undefined && <div className="news-row-link">{urlViewOf(link)}</div>}
           <p className="news-row-writer">
             <span aria-hidden="true">{gradeEmoji(news.youtubeGrade)}</span>
-            <span style={AppStyle.listCommentNickname}>{news.nickname ?? ''}</span>
+            <span className="news-row-nickname" style={AppStyle.listCommentNickname}>
+              {clampText(news.nickname, shownTextLimits.lines)}
+            </span>
           </p>
         </div>
         {file !== undefined && (

@@ -145,3 +145,80 @@ describe('the post body', () => {
     expect(screen.getByRole('button', { name: '좋아요 1' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
+
+describe('texts from the server are cut before they are laid out', () => {
+  const huge = '가'.repeat(1 << 20);
+  /** The longest text node under `root`. */
+  const longestText = (root: Element): number => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let longest = 0;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) longest = Math.max(longest, node.textContent?.length ?? 0);
+    return longest;
+  };
+  const longestLabel = (root: Element): number => Math.max(0, ...[...root.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label')?.length ?? 0));
+  const linkOf = () => ({ url: 'https://a.kr/' + huge, title: huge, image: null });
+
+  it.each<[string, () => ReturnType<typeof render>]>([
+    ['a post row', () => render(<NewsListDetail news={new News({ title: huge, content: huge, nickname: huge, listUrl: [linkOf()] })} />)],
+    ['a comment row with its post link', () => render(<CommentListDetail comment={mine({ nickname: huge, urlTitle: huge, content: huge })} hideReply isProfile />)],
+    ['a post body', () => render(<NewsViewDetail news={new News({ title: huge, nickname: huge, content: huge, listUrl: [linkOf()] })} />)],
+  ])('%s lays out no text beyond its bound', (_case, draw) => {
+    const { container } = draw();
+    expect(longestText(container)).toBeLessThanOrEqual(20_001);
+    expect(longestLabel(container)).toBeLessThanOrEqual(2 * 4_001 + 1);
+  });
+
+  it('a row keeps a few thousand characters of each line; a post body keeps 20,000 of its text, marked as cut', () => {
+    render(<NewsListDetail news={new News({ title: huge, content: 'x' + huge })} />);
+    expect(screen.getByText((text) => text.startsWith('가가') && text.length === 4_001).textContent?.endsWith('…')).toBe(true);
+    cleanup();
+    render(<NewsViewDetail news={new News({ title: '제목', content: huge })} />);
+    const body = document.querySelector('.news-body-content');
+    expect(body?.textContent).toBe('가'.repeat(20_000) + '…');
+  });
+
+  it('the link card opens its address with the title it shows', () => {
+    render(<NewsListDetail news={new News({ title: '글', listUrl: [{ url: 'https://a.kr/', title: huge, image: null }] })} />);
+    fireEvent.click(screen.getByRole('button', { name: /^가+… https:\/\/a\.kr\/$/ }));
+    expect(nav.routeWebPage.mock.calls).toEqual([['가'.repeat(4_000) + '…', 'https://a.kr/']]);
+  });
+});
+
+describe('the post row', () => {
+  it('shows the first link and the first picture only, and counts the server left out as 0', () => {
+    const link = (n: number) => ({ url: `https://a.kr/${n}`, title: `링크 ${n}`, image: null });
+    const post = News.fromJson({
+      _id: 'p1',
+      title: '글',
+      likes: 4,
+      listUrl: [link(1), link(2), link(3)],
+      listFile: [
+        { url: 'https://a.kr/1.png', thumb: 'https://a.kr/t1.png' },
+        { url: 'https://a.kr/2.png', thumb: 'https://a.kr/t2.png' },
+      ],
+    });
+    expect([post.numOfViews, post.numOfComments]).toEqual([null, null]);
+    const { container } = render(<NewsListDetail news={post} />);
+    expect([...container.querySelectorAll('.url-card')].map((card) => card.getAttribute('aria-label'))).toEqual(['링크 1 https://a.kr/1']);
+    const thumbnails = [...container.querySelectorAll('img')].filter((img) => img.closest('.url-card') === null);
+    expect(thumbnails.map((img) => img.getAttribute('src'))).toEqual(['https://a.kr/t1.png']);
+    // Each counter is its icon, then the number.
+    const counters = [...container.querySelectorAll('.news-row-counter-group .news-row-counter')].map((counter) => counter.lastChild?.textContent);
+    expect(counters).toEqual(['0', '4', '0']);
+  });
+});
+
+describe('the comment row’s date', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string | null, string]>([
+    ['an old comment: its day and time, not how long ago', '2021-03-05T09:05:00', '2021.03.05 09:05'],
+    ['a comment of the last hour: the same full form', '2024-06-01T11:30:00', '2024.06.01 11:30'],
+    ['a date that cannot be read: the time now', 'yesterday', '2024.06.01 12:00'],
+  ])('%s', (_case, createdAt, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 1, 12, 0));
+    const { container } = render(<CommentListDetail comment={mine({ createdAt })} hideReply />);
+    expect(container.querySelector('.comment-row-date')?.textContent).toBe(shown);
+  });
+});

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/fakeFetch';
-import { CommentRecord } from '../model/Comment';
+import { CommentRecord, commentAdSlot } from '../model/Comment';
+import { withAdSlotRows } from '../repository/adSlotRows';
 import type { CommentListResult } from '../repository/ResultMap';
 import { CommentBloc, type CommentListSource } from './CommentBloc';
 import { CommentFetch, CommentLoading, CommentRetry, type CommentEvent } from './CommentEvent';
@@ -32,7 +33,7 @@ function source(...replies: (CommentListResult | Error)[]) {
 function show(state: CommentState): string {
   if (state instanceof CommentUninitialized) return 'Uninitialized';
   if (state instanceof CommentLoaded) {
-    return `Loaded[${state.comments.map((c) => c.commentId).join(',')}] ${state.offset}/${state.total}${state.hasReachedMax ? ' max' : ''}`;
+    return `Loaded[${state.comments.map((c) => (c.isAds ? '*' : c.commentId)).join(',')}] ${state.offset}/${state.total}${state.hasReachedMax ? ' max' : ''}`;
   }
   if (state instanceof CommentError) return `Error ${state.message}${state.kept === null ? '' : ' kept ' + show(state.kept)}`;
   return 'unknown';
@@ -56,8 +57,14 @@ describe('CommentBloc transitions', () => {
     ['older pages of a post go first', [page(['c', 'd'], 10, 30), page(['a', 'b'], 20, 30)], [ofPost(), ofPost()], ['Loaded[c,d] 10/30', 'Loaded[a,b,c,d] 20/30'], [0, 10]],
     ['older pages of replies go first', [page(['c'], 10, 30), page(['a'], 20, 30)], [ofParent(), ofParent()], ['Loaded[c] 10/30', 'Loaded[a,c] 20/30'], [0, 10]],
     ["one's own comments are appended", [page(['a'], 10, 30), page(['b'], 20, 30)], [mine(), mine()], ['Loaded[a] 10/30', 'Loaded[a,b] 20/30'], [0, 10]],
-    // The holder does not stop at the end: each fetch asks again.
-    ['no offset and total, then another fetch', [page(['a']), page(['a'])], [ofPost(), ofPost()], ['Loaded[a] 0/0 max', 'Loaded[a,a] 0/0 max'], [0, 0]],
+    // The holder does not stop at the end: each fetch asks again (and the same page adds nothing).
+    ['no offset and total, then another fetch', [page(['a']), page(['a'])], [ofPost(), ofPost()], ['Loaded[a] 0/0 max', 'Loaded[a] 0/0 max'], [0, 0]],
+    // A comment written meanwhile moves every older one a place on: the next page overlaps.
+    ['an older page overlapping the rows shown adds only the new ones', [page(['c', 'd'], 10, 30), page(['b', 'c'], 20, 31)], [ofPost(), ofPost()], ['Loaded[c,d] 10/30', 'Loaded[b,c,d] 20/31'], [0, 10]],
+    ['replies whose offset does not move on add nothing twice', [page(['a', 'b'], 2, 4), page(['a', 'b'], 2, 4), page(['a', 'b'], 2, 4)], [ofParent(), ofParent(), ofParent()], ['Loaded[a,b] 2/4', 'Loaded[a,b] 2/4', 'Loaded[a,b] 2/4'], [0, 2, 2]],
+    ["one's own comments overlapping the list are appended once", [page(['a', 'b'], 10, 30), page(['b', 'c'], 20, 30)], [mine(), mine()], ['Loaded[a,b] 10/30', 'Loaded[a,b,c] 20/30'], [0, 10]],
+    ['a page that repeats an id keeps its first', [page(['a', 'b', 'a'], 3, 3)], [ofPost()], ['Loaded[a,b] 3/3 max'], [0]],
+    ['comments without an id are never taken for each other', [page(['', 'a'], 10, 30), page(['', 'a'], 20, 30)], [ofPost(), ofPost()], ['Loaded[,a] 10/30', 'Loaded[,,a] 20/30'], [0, 10]],
     ['a failed first page', [new Error('HttpError: bad response status 500')], [ofPost()], ['Error error - 5001'], [0]],
     ['a failed later page keeps the rows', [page(['a'], 10, 30), new Error('x')], [ofPost(), ofPost()], ['Loaded[a] 10/30', 'Error error - 5002 kept Loaded[a] 10/30'], [0, 10]],
     ['a retry asks for the failed page again', [page(['a'], 10, 30), new Error('x'), page(['b'], 20, 30)], [mine(), mine(), mine(), new CommentRetry({ isUserComment: true })], ['Loaded[a] 10/30', 'Error error - 5002 kept Loaded[a] 10/30', 'Loaded[a] 10/30', 'Loaded[a,b] 20/30'], [0, 10, 10]],
@@ -74,6 +81,17 @@ describe('CommentBloc transitions', () => {
     await bloc.settled();
     expect(states).toEqual(expected);
     expect(asked.map((a) => a.offset)).toEqual(offsets);
+  });
+
+  it('a page with ad slots: one that adds nothing brings no slot, one that loses rows keeps the slots that still follow its rows', async () => {
+    const slotted = (ids: string[], offset: number, total: number): CommentListResult => ({ ...page([], offset, total), comments: withAdSlotRows(page(ids).comments, commentAdSlot) });
+    const { api } = source(slotted(['f', 'g'], 2, 9), slotted(['f', 'g'], 2, 9), slotted(['a', 'b', 'c', 'd', 'e', 'f', 'g'], 9, 9));
+    const bloc = new CommentBloc(api);
+    const states: string[] = [];
+    bloc.listen((s) => states.push(show(s)), { replay: false });
+    for (let i = 0; i < 3; i++) bloc.add(ofPost());
+    await bloc.settled();
+    expect(states).toEqual(['Loaded[f,g,*] 2/9', 'Loaded[f,g,*] 2/9', 'Loaded[a,b,c,d,e,*,f,g,*] 9/9 max']);
   });
 
   it('asks for the comments the event names', async () => {

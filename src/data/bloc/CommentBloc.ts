@@ -3,14 +3,16 @@ import { logException } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
 import { CommentFetch, CommentLoading, CommentRetry, type CommentEvent } from './CommentEvent';
 import { CommentError, CommentLoaded, CommentUninitialized, type CommentState } from './CommentState';
+import { mergePage } from './mergePage';
 
 export type CommentListSource = Pick<API, 'getCommentList'>;
 
 /**
  * One paged list of comments. Later pages of a post's comments or of a comment's replies
- * are older, so they go before the loaded ones; one's own comments are appended. A later
- * page that fails keeps the loaded list in the error (`kept`); `CommentRetry` asks for that
- * page again, while a plain fetch in an error does nothing.
+ * are older, so they go before the loaded ones; one's own comments are appended; either way
+ * a page adds no comment that the list already shows. A later page that fails keeps the
+ * loaded list in the error (`kept`); `CommentRetry` asks for that page again, while a plain
+ * fetch in an error does nothing.
  */
 export class CommentBloc extends Bloc<CommentEvent, CommentState> {
   readonly #api: CommentListSource;
@@ -64,7 +66,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     const total = reply.total ?? 0;
     const held = previous?.comments ?? [];
     const olderFirst = event.parentId !== null || event.postId !== null;
-    const comments = olderFirst ? [...reply.comments, ...held] : [...held, ...reply.comments];
+    const comments = mergePage(held, reply.comments, { idOf: (c) => c.commentId, place: olderFirst ? 'before' : 'after' });
     emit(new CommentLoaded({ comments, hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
   }
 }

@@ -87,6 +87,9 @@ describe('NewsBloc transitions', () => {
     ['loading when nothing is loaded emits nothing', [], [new NewsLoading()], [], []],
     ['loading then fetching loads the first page again', [page(['a'], 10, 20), page(['b'], 10, 20)], [fetch(), new NewsLoading(), fetch()], ['Loaded[a] 10/20', 'Uninitialized', 'Loaded[b] 10/20'], [0, 0]],
     ['two fetches back to back load two pages in order', [page(['a'], 10, 30), page(['b'], 20, 30)], [fetch(), fetch()], ['Loaded[a] 10/30', 'Loaded[a,b] 20/30'], [0, 10]],
+    // A post written meanwhile moves the older ones a place on: the next page overlaps.
+    ['a next page overlapping the rows shown adds only the new ones', [page(['a', 'b'], 10, 30), page(['b', 'c'], 20, 31)], [fetch(), fetch()], ['Loaded[a,b] 10/30', 'Loaded[a,b,c] 20/31'], [0, 10]],
+    ['a page that repeats itself adds nothing', [page(['a', 'b'], 2, 9), page(['a', 'b'], 2, 9)], [fetch(), fetch()], ['Loaded[a,b] 2/9', 'Loaded[a,b] 2/9'], [0, 2]],
     ['an unexpected error', [new TypeError('bad reply')], [fetch()], ['Error(COMMON) error - 1001'], [0]],
   ])('%s', async (_name, replies, events, expected, offsets) => {
     const { api, asked } = source(...replies);

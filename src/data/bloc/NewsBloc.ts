@@ -4,13 +4,15 @@ import { logException } from '../../lib/log';
 import { Bloc, type Emit } from './Bloc';
 import { NewsFetch, NewsLoading, NewsRetry, type NewsEvent } from './NewsEvent';
 import { NewsError, NewsLoaded, NewsUninitialized, type NewsState } from './NewsState';
+import { mergePage } from './mergePage';
 
 export type PostListSource = Pick<API, 'getPostList'>;
 
 /**
- * One paged list of posts, loaded page by page. Made and owned by one page. A later page
- * that fails keeps the rows loaded so far in the error (`kept`); `NewsRetry` asks for that
- * page again, while a plain fetch in an error does nothing.
+ * One paged list of posts, loaded page by page, each adding only posts the list does not
+ * hold yet. Made and owned by one page. A later page that fails keeps the rows loaded so far
+ * in the error (`kept`); `NewsRetry` asks for that page again, while a plain fetch in an
+ * error does nothing.
  */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   readonly #api: PostListSource;
@@ -59,7 +61,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       const total = reply.total ?? 0;
       const held: readonly News[] = previous?.newss ?? [];
       console.log(line);
-      emit(new NewsLoaded({ newss: [...held, ...reply.posts], hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
+      emit(new NewsLoaded({ newss: mergePage(held, reply.posts, { idOf: (n) => n.postId, place: 'after' }), hasReachedMax: nextOffset === total, currentT: Date.now(), offset: nextOffset, total }));
     } else {
       // Only the server's refusal of the board is "DENY"; a time-out on a later page is not.
       emit(new NewsError(String(reply.message), { type: reply.code === 406 ? 'DENY' : 'COMMON', kept: previous }));
