@@ -1,5 +1,5 @@
 import { DocTimestamp, type DocData, type DocSnapshot, type DocValue } from '../platform/docDb';
-import { cutText, reviewFieldMaxCodeUnits, reviewMaxCharacters, reviewMaxCodeUnits, shownText } from './reviewText';
+import { cutCharacters, reviewFieldMaxCodeUnits, reviewMaxCharacters, reviewMaxCodeUnits, shownText } from './reviewText';
 
 /** The eight fields of one review, as the writing page stores them. */
 export interface ReviewFields {
@@ -75,7 +75,7 @@ export function parseReview(snapshot: DocSnapshot): ReviewItem {
     useType: useType !== null && useType >= 0 && useType <= 4 ? useType : null,
     address: bounded(data['address'], reviewFieldMaxCodeUnits, reviewFieldMaxCodeUnits),
     // Only its first two numbers are shown.
-    ipAddress: ipAddress === null ? null : cutText(ipAddress, reviewFieldMaxCodeUnits, reviewFieldMaxCodeUnits),
+    ipAddress: ipAddress === null ? null : cutCharacters(ipAddress, reviewFieldMaxCodeUnits, reviewFieldMaxCodeUnits),
     userId: text(data['userId']),
     createdAt: createdAt instanceof DocTimestamp ? createdAt : null,
   };

@@ -28,7 +28,7 @@ export function characterCount(text: string): number {
  * ends at a place depends on what comes before it and on the one code point after it, so a
  * text of a megabyte costs no more than its first `maxUnits` units.
  */
-export function cutText(text: string, maxCharacters: number, maxUnits: number): string {
+export function cutCharacters(text: string, maxCharacters: number, maxUnits: number): string {
   // Every character takes at least one code unit.
   if (text.length <= Math.min(maxCharacters, maxUnits)) return text;
   const head = text.slice(0, maxUnits + 2);
@@ -42,7 +42,7 @@ export function cutText(text: string, maxCharacters: number, maxUnits: number): 
 
 /** What the text field keeps of typed or pasted text: what a review can hold. */
 export function cutReview(text: string): string {
-  return cutText(text, reviewMaxCharacters, reviewMaxCodeUnits);
+  return cutCharacters(text, reviewMaxCharacters, reviewMaxCodeUnits);
 }
 
 /**
@@ -56,6 +56,6 @@ export function reviewCounter(text: string, cut: boolean): string {
 
 /** A stored text as a card shows it: cut to its bound, with "…" where it was cut. */
 export function shownText(text: string, maxCharacters: number, maxUnits: number): string {
-  const kept = cutText(text, maxCharacters, maxUnits);
+  const kept = cutCharacters(text, maxCharacters, maxUnits);
   return kept.length < text.length ? kept + '…' : kept;
 }

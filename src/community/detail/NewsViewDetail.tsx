@@ -1,6 +1,6 @@
 import { buildSettings } from '../../config/buildSettings';
 import { likePost } from '../../data/community/boardActions';
-import { clampText, shownTextLimits } from '../../lib/clampText';
+import { cutText, shownTextLimits } from '../../lib/cutText';
 import type { News } from '../../data/model/News';
 import { interfaceAPI } from '../../data/repository/API';
 import { StringUtils } from '../../data/util/StringUtils';
@@ -50,11 +50,11 @@ export function NewsViewDetail({ news: record }: { news: News }) {
         <div className="news-body-upper">
           {news.domainCode !== null && domainTag({ title: domainName(news.domainCode) })}
           <h1 className="news-body-title" style={{ ...AppStyle.listNewsTitle, fontSize: sp(20) }}>
-            {clampText(news.title, shownTextLimits.lines)}
+            {cutText(news.title, shownTextLimits.lines)}
           </h1>
           <p className="news-body-author">
             <span aria-hidden="true">🐣</span>
-            <span className="news-row-nickname" style={AppStyle.listCommentNickname}>{news.nickname === null ? buildSettings.fallbackNickname : clampText(news.nickname, shownTextLimits.lines)}</span>
+            <span className="news-row-nickname" style={AppStyle.listCommentNickname}>{news.nickname === null ? buildSettings.fallbackNickname : cutText(news.nickname, shownTextLimits.lines)}</span>
             <span className="news-body-divider" aria-hidden="true" />
             <span className="news-body-date" style={grey}>
               {StringUtils.readTimestamp(news.createdAt)}
@@ -62,7 +62,7 @@ export function NewsViewDetail({ news: record }: { news: News }) {
           </p>
           <hr className="news-body-rule" />
           <p className="news-body-content" style={{ ...AppStyle.listNewsContent, color: AppStyle.listNewsTitle.color, fontSize: 14, lineHeight: 1.5 }}>
-            {clampText(news.content, shownTextLimits.full)}
+            {cutText(news.content, shownTextLimits.full)}
           </p>
           {(news.listFile ?? []).map((entry, i) => (
             <div key={`f-${i}`} className="news-body-image" style={{ marginBlock: h(5) }}>

@@ -4,7 +4,7 @@ import { StringUtils } from '../../data/util/StringUtils';
 import { readPostOfComment } from '../../data/community/readPostOfComment';
 import { deleteComment, likeComment } from '../../data/community/boardActions';
 import type { LikeType } from '../../data/community/likeOutcome';
-import { clampText, shownTextLimits } from '../../lib/clampText';
+import { cutText, shownTextLimits } from '../../lib/cutText';
 import { logException, errorText } from '../../lib/log';
 import { showFlushBar } from '../../ui/feedback/flushBar';
 import { FlushType } from '../../ui/feedback/FlushType';
@@ -96,7 +96,7 @@ export function CommentListDetail({ comment: record, hideReply, isProfile = fals
   const body = commentBody(comment);
   const isReply = comment.parentCommentId !== null;
   const tagged = comment.isBest || comment.isVote;
-  const nickname = clampText(comment.nickname, shownTextLimits.lines);
+  const nickname = cutText(comment.nickname, shownTextLimits.lines);
   return (
     <article
       className={`comment-row${isReply ? ' comment-row-reply' : ''}`}
@@ -105,7 +105,7 @@ export function CommentListDetail({ comment: record, hideReply, isProfile = fals
     >
       {isProfile && (
         <button type="button" className="comment-row-post" style={AppStyle.mainWebviewTitle} onClick={() => void openPost(comment)}>
-          {'ㄴ 원글 : ' + clampText(comment.urlTitle, shownTextLimits.lines)}
+          {'ㄴ 원글 : ' + cutText(comment.urlTitle, shownTextLimits.lines)}
         </button>
       )}
       <div className="comment-row-head">

@@ -1,5 +1,5 @@
 import type { News } from '../../data/model/News';
-import { clampText, shownTextLimits } from '../../lib/clampText';
+import { cutText, shownTextLimits } from '../../lib/cutText';
 import { StringUtils } from '../../data/util/StringUtils';
 import { routePost, useSharedRecord } from '../../ui/navigation';
 import { AppStyle } from '../../ui/style/AppStyle';
@@ -48,7 +48,7 @@ export function NewsListDetail({ news: record }: { news: News }) {
   const news = useSharedRecord(record);
   const link = news.listUrl?.[0];
   const file = news.listFile?.[0];
-  const title = clampText(news.title, shownTextLimits.lines);
+  const title = cutText(news.title, shownTextLimits.lines);
   return (
     <article className="news-row" style={{ borderBottomWidth: h(5) }}>
       <button type="button" className="news-row-tap" aria-label={title !== '' ? title : '게시글'} onClick={() => openPost(news)} />
@@ -59,13 +59,13 @@ export function NewsListDetail({ news: record }: { news: News }) {
             {title}
           </p>
           <p className="news-row-content" style={AppStyle.listNewsContent}>
-            {clampText(news.content, shownTextLimits.lines)}
+            {cutText(news.content, shownTextLimits.lines)}
           </p>
           {link !== undefined && <div className="news-row-link">{urlViewOf(link)}</div>}
           <p className="news-row-writer">
             <span aria-hidden="true">{gradeEmoji(news.youtubeGrade)}</span>
             <span className="news-row-nickname" style={AppStyle.listCommentNickname}>
-              {clampText(news.nickname, shownTextLimits.lines)}
+              {cutText(news.nickname, shownTextLimits.lines)}
             </span>
           </p>
         </div>

@@ -1,5 +1,5 @@
 import type { CommentRecord } from '../../data/model/Comment';
-import { clampText, shownTextLimits } from '../../lib/clampText';
+import { cutText, shownTextLimits } from '../../lib/cutText';
 
 /** What a comment row shows as its body. */
 export type CommentBody = { kind: 'sticker'; url: string } | { kind: 'notice'; text: string } | { kind: 'text'; text: string };
@@ -13,5 +13,5 @@ export function commentBody(comment: Pick<CommentRecord, 'icon' | 'isDeleted' | 
   if (comment.icon !== null && comment.icon !== '' && !comment.isDeleted) return { kind: 'sticker', url: comment.icon };
   if (comment.isDeleted) return { kind: 'notice', text: '[삭제된 댓글입니다]' };
   if (comment.isRestrict) return { kind: 'notice', text: '[신고 누적으로 제한된 댓글입니다]' };
-  return { kind: 'text', text: clampText(comment.content, shownTextLimits.full) };
+  return { kind: 'text', text: cutText(comment.content, shownTextLimits.full) };
 }

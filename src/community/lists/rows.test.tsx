@@ -164,23 +164,23 @@ describe('texts from the server are cut before they are laid out', () => {
     ['a post body', () => render(<NewsViewDetail news={new News({ title: huge, nickname: huge, content: huge, listUrl: [linkOf()] })} />)],
   ])('%s lays out no text beyond its bound', (_case, draw) => {
     const { container } = draw();
-    expect(longestText(container)).toBeLessThanOrEqual(20_001);
-    expect(longestLabel(container)).toBeLessThanOrEqual(2 * 4_001 + 1);
+    expect(longestText(container)).toBeLessThanOrEqual(20_000);
+    expect(longestLabel(container)).toBeLessThanOrEqual(2 * 4_000 + 1);
   });
 
   it('a row keeps a few thousand characters of each line; a post body keeps 20,000 of its text, marked as cut', () => {
     render(<NewsListDetail news={new News({ title: huge, content: 'x' + huge })} />);
-    expect(screen.getByText((text) => text.startsWith('가가') && text.length === 4_001).textContent?.endsWith('…')).toBe(true);
+    expect(screen.getByText((text) => text.startsWith('가가') && text.length === 4_000).textContent?.endsWith('…')).toBe(true);
     cleanup();
     render(<NewsViewDetail news={new News({ title: '제목', content: huge })} />);
     const body = document.querySelector('.news-body-content');
-    expect(body?.textContent).toBe('가'.repeat(20_000) + '…');
+    expect(body?.textContent).toBe('가'.repeat(19_999) + '…');
   });
 
   it('the link card opens its address with the title it shows', () => {
     render(<NewsListDetail news={new News({ title: '글', listUrl: [{ url: 'https://a.kr/', title: huge, image: null }] })} />);
     fireEvent.click(screen.getByRole('button', { name: /^가+… https:\/\/a\.kr\/$/ }));
-    expect(nav.routeWebPage.mock.calls).toEqual([['가'.repeat(4_000) + '…', 'https://a.kr/']]);
+    expect(nav.routeWebPage.mock.calls).toEqual([['가'.repeat(3_999) + '…', 'https://a.kr/']]);
   });
 });
 

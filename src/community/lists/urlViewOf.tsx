@@ -1,4 +1,4 @@
-import { clampText, shownTextLimits } from '../../lib/clampText';
+import { cutText, shownTextLimits } from '../../lib/cutText';
 import { UrlViewDetail } from './UrlViewDetail';
 
 /**
@@ -12,5 +12,5 @@ export function urlViewOf(entry: Readonly<Record<string, unknown>>) {
   };
   const url = text('url');
   const title = text('title');
-  return <UrlViewDetail url={url} title={title} image={text('image')} shown={{ title: clampText(title, shownTextLimits.lines), url: clampText(url, shownTextLimits.lines) }} />;
+  return <UrlViewDetail url={url} title={title} image={text('image')} shown={{ title: cutText(title, shownTextLimits.lines), url: cutText(url, shownTextLimits.lines) }} />;
 }

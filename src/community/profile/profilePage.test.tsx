@@ -83,7 +83,8 @@ describe('the profile page', () => {
     );
     // The verification page: the button is pressed, the reply is still coming when the user
     // goes back, and the route completes without a result.
-    nav.navigateByPath.mockImplementation(async (path) => {
+    let pageClosed: Promise<void> = Promise.resolve();
+    nav.navigateByPath.mockImplementation((path) => (pageClosed = (async () => {
       expect(path).toBe('/loginview');
       // The page opens after the tap that asked for it has been handled.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,11 +92,13 @@ describe('the profile page', () => {
       fireEvent.click(within(page.container).getByRole('button', { name: 'Google 로그인/인증' }));
       await vi.waitFor(() => expect(userRequests).toBe(1));
       page.unmount();
-    });
+    })()));
     await openProfile();
     expect(header()).toEqual({ nickname: '예전닉네임', subscribers: '구독자 수 : 10명 (하꼬)' });
 
     fireEvent.click(row('유튜브 채널 인증/변경'));
+    // The page is gone and its request is on its way before the server answers.
+    await pageClosed;
     await settle();
     expect(header()).toEqual({ nickname: '예전닉네임', subscribers: '구독자 수 : 10명 (하꼬)' });
 
