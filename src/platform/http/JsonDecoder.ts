@@ -1,19 +1,8 @@
 import { asError, errorMessage } from '../../lib/errors';
 import { logException } from '../../lib/log';
-import { decodeJsonBytes, type DecodeAnswer, type DecodeRequest } from './decodeJson';
+import { inThreadJsonDecoder, type DecodeAnswer, type DecodeRequest, type JsonDecoder } from './decodeJson';
 
-/**
- * Decodes the bytes of a JSON reply. The buffer is handed over: the caller does not use
- * it afterwards. A body that is not JSON fails with the parser's error.
- */
-export interface JsonDecoder {
-  decode(buffer: ArrayBuffer): Promise<unknown>;
-}
-
-/** The same decoding on the calling thread: where no worker can run (unit tests, Node). */
-export const inThreadJsonDecoder: JsonDecoder = {
-  decode: async (buffer) => decodeJsonBytes(new Uint8Array(buffer)),
-};
+export { inThreadJsonDecoder, type JsonDecoder };
 
 /** What a decoding worker needs of its thread. */
 export interface DecodeWorker {
@@ -102,12 +91,4 @@ export class WorkerJsonDecoder implements JsonDecoder {
     for (const waiting of this.#pending.values()) waiting.reject(new Error(errorMessage(error)));
     this.#pending.clear();
   }
-}
-
-let shared: JsonDecoder | null = null;
-
-/** The app's one decoder: a worker where the platform has workers, else this thread. */
-export function jsonDecoder(): JsonDecoder {
-  shared ??= typeof Worker === 'function' ? new WorkerJsonDecoder() : inThreadJsonDecoder;
-  return shared;
 }
