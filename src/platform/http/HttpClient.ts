@@ -116,7 +116,7 @@ export class HttpClient {
   readonly #replyMs: number;
   readonly #accept: (status: number) => boolean;
   readonly #maxBytes: number;
-  readonly #decoder: JsonDecoder | null;
+  readonly #decoder: JsonDecoder;
 
   constructor(options: HttpClientOptions = {}) {
     const fetchFn = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
@@ -128,13 +128,13 @@ export class HttpClient {
     this.#replyMs = options.replyTimeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS;
     this.#accept = options.acceptStatus ?? restStatus;
     this.#maxBytes = options.maxBodyBytes ?? MAX_REPLY_BYTES;
-    this.#decoder = options.jsonDecoder ?? null;
+    this.#decoder = options.jsonDecoder ?? jsonDecoder();
   }
 
   /** Sends the request; `data` is the decoded JSON, the text of another reply, or null when empty. */
   async send(request: HttpRequest): Promise<HttpReply<unknown>> {
     const reply = await this.sendForBytes(request);
-    return { ...reply, data: await decodeData(reply.data, reply.headers.get('content-type'), this.#decoderInUse()) };
+    return { ...reply, data: await decodeData(reply.data, reply.headers.get('content-type'), this.#decoder) };
   }
 
   /**
@@ -193,10 +193,6 @@ export class HttpClient {
     }
   }
 
-  #decoderInUse(): JsonDecoder {
-    return this.#decoder ?? jsonDecoder();
-  }
-
   /**
    * The failure of a refused reply. A JSON body (a small one) is read and decoded, within
    * the same limits, so that the server's own reason can be passed on; any other is dropped.
@@ -209,8 +205,8 @@ export class HttpClient {
       return new HttpError('badStatus', message, reply.status);
     }
     try {
-      const body = await watch.race(reply.read(Math.min(this.#maxBytes, MAX_REFUSAL_BYTES)));
-      return new HttpError('badStatus', message, reply.status, await decodeData(body, contentType, this.#decoderInUse()));
+      const body = await watch.race(reply.read(MAX_REFUSAL_BYTES));
+      return new HttpError('badStatus', message, reply.status, await decodeData(body, contentType, this.#decoder));
     } catch {
       reply.cancel();
       return new HttpError('badStatus', message, reply.status);
