@@ -144,9 +144,8 @@ export class HttpClient {
    * Then the receive time-out between pieces of the body, and the reply's own limit over all.
    */
   async sendForBytes(request: HttpRequest): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
-    const upload = hasBody(request) && this.#upload !== null ? await this.#upload() : null;
-    const watched = upload !== null;
     const watch = new Watchdog();
+    let watched = false;
     const receiveTimeout = new HttpError('receiveTimeout', `receive timed out [${this.#receiveMs} ms]`);
     const stalled = new HttpError('sendTimeout', `sending timed out [${this.#stallMs} ms without progress]`);
     let sent = false;
@@ -167,6 +166,9 @@ export class HttpClient {
       if (!hasBody(request)) events.sent();
       let reply: TransportReply;
       try {
+        // The upload transport's code loads with the first request that has a body, within its time.
+        const upload = hasBody(request) && this.#upload !== null ? await watch.race(this.#upload()) : null;
+        watched = upload !== null;
         reply = await watch.race((upload ?? this.#fetch)(request, watch.signal, events));
       } catch (error) {
         throw watch.expired ?? (error instanceof HttpError ? error : connectionFailure(error));
