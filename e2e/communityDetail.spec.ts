@@ -149,6 +149,8 @@ test('comments, stickers, edits, deletes and reports reach the stand-in with the
   await page.screenshot({ path: `${shots}/card-stickers.png` });
   await scan(page, 'comment card stickers');
   await card(page).getByRole('button', { name: '등록' }).click();
+  // The first comment's flush bar may still be up: wait for the second request itself.
+  await expect.poll(() => requests.filter((r) => r.method === 'POST' && r.path.startsWith('/comment')).length).toBe(2);
   await expect(flushBar(page, '댓글이 등록되었습니다.').last()).toBeVisible();
   const sticker = last('POST', '/comment')?.body as Record<string, unknown>;
   expect([sticker['content'], String(sticker['icon'])]).toEqual([null, expect.stringMatching(/\/assets\/stickers\/gifcon-01\.gif$/)]);

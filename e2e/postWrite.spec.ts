@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
 import { apiOrigin } from './ports';
@@ -12,6 +13,7 @@ import {
   openWritePage,
   pickPicture,
   postWrites,
+  seedImage,
   servePage,
   servePicture,
   shots,
@@ -36,6 +38,28 @@ async function edgeSwipe(page: Page) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Makes the stand-in hostile to the next `method` request to `path` ("silent" or "trickle"). */
+async function hostile(page: Page, method: string, path: string, mode: 'silent' | 'trickle') {
+  expect((await page.request.post(`${apiOrigin}/_test/hostile`, { data: { method, path, mode } })).ok()).toBe(true);
+}
+
+/** Picks a picture of the given size (a real PNG with bytes after it) through the file chooser. */
+async function pickLargePicture(page: Page, bytes: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await writePage(page).getByRole('button', { name: '이미지' }).click();
+  const buffer = Buffer.concat([readFileSync(seedImage('green.png')), Buffer.alloc(bytes)]);
+  await (await chooser).setFiles({ name: 'large.png', mimeType: 'image/png', buffer });
+}
+
+/** Counts the page's history moves from now on, before anything else hears of them; answers the count's reader. */
+async function countPopStates(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    Reflect.set(window, '__popStates', 0);
+    window.addEventListener('popstate', () => Reflect.set(window, '__popStates', Number(Reflect.get(window, '__popStates')) + 1), { capture: true });
+  });
+  return () => page.evaluate(() => Number(Reflect.get(window, '__popStates')));
 }
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '게시판 선택' });
@@ -203,11 +227,12 @@ test.describe('writing a post', () => {
     await submitButton(page).click();
     await expect.poll(() => flushTexts(page)).toContain('글 등록 실패 - 로그인이 필요합니다.');
     await keepsEverything('제목');
-    // Signed in, with a title of blanks that the page sends and the stand-in refuses.
+    // Signed in, with a title of blanks that the page sends and the stand-in refuses (a 400
+    // whose envelope names the field).
     await writeHook(page, 'setAccessToken', 'e2e-token-writer');
     await titleField(page).fill('   ');
     await submitButton(page).click();
-    await expect.poll(async () => (await flushTexts(page)).some((t) => t.startsWith('글 등록 실패 - ') && t.includes('400'))).toBe(true);
+    await expect.poll(() => flushTexts(page)).toContain('글 등록 실패 - "title" must not be blank');
     await keepsEverything('   ');
     await titleField(page).fill('이제 제목');
     await submitButton(page).click();
@@ -257,6 +282,71 @@ test.describe('writing a post', () => {
     await expect(loading).toHaveCount(0);
     await transitionsDone(page);
     await expect(topPage(page).getByRole('tablist')).toBeVisible();
+  });
+
+  test('a save to a server that takes the picture and never answers ends with the time-out; the draft stays, also through history back', async ({ page }) => {
+    test.setTimeout(120_000);
+    const lines = collectConsole(page);
+    await openWritePage(page);
+    await titleField(page).fill('제목');
+    await contentField(page).fill('본문');
+    // 3 MB: the old limit grew with the body to 10 s + 192 s.
+    await pickLargePicture(page, 3 * 1024 * 1024);
+    await expect(tiles(page)).toHaveCount(1);
+    await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
+    const pops = await countPopStates(page);
+    const address = page.url();
+    await submitButton(page).click();
+    const loading = page.getByRole('dialog', { name: '등록 중...' });
+    await expect(loading).toBeVisible();
+    // The browser's back while the dialog is up: the move is undone, the page stays.
+    await page.evaluate(() => history.back());
+    await expect.poll(pops).toBe(2);
+    expect(page.url()).toBe(address);
+    await expect(loading).toBeVisible();
+    await expect(titleField(page)).toHaveValue('제목');
+    await expect.poll(() => flushTexts(page), { timeout: 60_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
+    expect(lines.some((l) => /^exception ---- HttpError: (receive|sending) timed out/.test(l))).toBe(true);
+    await expect(loading).toHaveCount(0);
+    await expect(titleField(page)).toHaveValue('제목');
+    await expect(contentField(page)).toHaveValue('본문');
+    await expect(tiles(page)).toHaveCount(1);
+    await transitionsDone(page);
+    await page.screenshot({ path: `${shots}/hung-server-failed.png` });
+    // With the dialog gone, history back leaves the page again.
+    await page.evaluate(() => history.back());
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+  });
+
+  test('an upload whose bytes stop moving fails 15 s after the last one moved, however large it is', async ({ page }) => {
+    test.setTimeout(120_000);
+    const lines = collectConsole(page);
+    await openWritePage(page);
+    await titleField(page).fill('제목');
+    await contentField(page).fill('본문');
+    // Far more than the connection's buffers take in while the server reads nothing.
+    await pickLargePicture(page, 40 * 1024 * 1024);
+    await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
+    await submitButton(page).click();
+    await expect.poll(() => flushTexts(page), { timeout: 80_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
+    expect(lines).toContain('exception ---- HttpError: sending timed out [15000 ms without progress]');
+    await expect(titleField(page)).toHaveValue('제목');
+    await expect(tiles(page)).toHaveCount(1);
+  });
+
+  test('a reply that sends a blank every second ends 30 s after the save was sent; the draft stays', async ({ page }) => {
+    test.setTimeout(120_000);
+    const lines = collectConsole(page);
+    await openWritePage(page);
+    await titleField(page).fill('제목');
+    await contentField(page).fill('본문');
+    await hostile(page, 'POST', '/vad/api/v2/news', 'trickle');
+    await submitButton(page).click();
+    await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
+    await expect.poll(() => flushTexts(page), { timeout: 80_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
+    expect(lines).toContain('exception ---- HttpError: reply timed out [30000 ms]');
+    await expect(titleField(page)).toHaveValue('제목');
+    await expect(contentField(page)).toHaveValue('본문');
   });
 
   test('a fourth picture or link gives its message; empty texts are refused; a closed chooser changes nothing', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { collectConsole, openApp } from './shellSupport';
+import { collectConsole, openApp, start, topPage, transitionsDone } from './shellSupport';
 import { callPageHook } from './hooks';
 
 /** Calls `window.__e2e.rest[name](...args)` in the page and waits for its promise. */
@@ -50,6 +50,48 @@ test('a page of posts is decoded on the one decoding worker, started with the fi
   await rest(page, 'postList', false, 10);
   expect(decoders()).toHaveLength(1);
   expect(await page.evaluate(() => Reflect.get(window, '__mainThreadPosts'))).toEqual([]);
+});
+
+test('a reply nested 100,000 levels deep fails alone; the replies after it are still decoded on the worker', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Reflect.set(window, '__mainThreadPosts', seen);
+    const parse = JSON.parse;
+    JSON.parse = function (text: string, ...rest: unknown[]) {
+      if (typeof text === 'string' && text.includes('"posts"')) seen.push('JSON.parse');
+      return Reflect.apply(parse, JSON, [text, ...rest]);
+    };
+  });
+  const depth = 100_000;
+  let deepOnce = true;
+  await page.route(`${apiOrigin}/vad/api/v2/news?*`, (route) => {
+    if (route.request().method() !== 'GET' || !deepOnce) return route.fallback();
+    deepOnce = false;
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '['.repeat(depth) + ']'.repeat(depth), headers: { 'access-control-allow-origin': '*' } });
+  });
+  const lines = collectConsole(page);
+  await openApp(page);
+  expect(await rest(page, 'postList', false)).toEqual({ success: false, code: 400, message: '서버의 응답을 읽을 수 없습니다.' });
+  expect(lines.some((l) => l.startsWith('exception ---- HttpError: reply is not valid JSON: the reply cannot be handed over'))).toBe(true);
+  for (const offset of [0, 10]) expect(await rest(page, 'postList', false, offset)).toMatchObject({ success: true });
+  expect(page.workers().filter((w) => w.url().includes('jsonDecodeWorker'))).toHaveLength(1);
+  expect(await page.evaluate(() => Reflect.get(window, '__mainThreadPosts'))).toEqual([]);
+});
+
+test('my posts, from a server whose reply sends a blank every second: the page ends its spinner with the time-out and a retry', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await rest(page, 'setAccessToken', 'e2e-token-writer');
+  expect((await page.request.post(`${apiOrigin}/_test/hostile`, { data: { method: 'GET', path: '/vad/api/v2/news', mode: 'trickle' } })).ok()).toBe(true);
+  await start(page, 'navigate', '/mypostview');
+  const failed = topPage(page).getByTestId('placeholder-load-error');
+  await expect(failed).toBeVisible({ timeout: 60_000 });
+  await expect(failed).toContainText('서버 응답 시간이 초과되었습니다.');
+  await transitionsDone(page);
+  await page.screenshot({ path: 'test-results/rest/trickling-list.png' });
+  await failed.getByRole('button').click();
+  await expect(topPage(page).locator('.news-row').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });
 
 test('a new user writes a post with two images from the browser and reads it back', async ({ page }) => {

@@ -505,6 +505,60 @@ describe('the data folder', () => {
   });
 });
 
+describe('hostile to one request, for the browser tests', () => {
+  const hostile = (rule: unknown) => call('POST', '/_test/hostile', { json: rule });
+  const settled = (promise: Promise<unknown>) => {
+    const seen = { done: false };
+    promise.then(
+      () => (seen.done = true),
+      () => (seen.done = true),
+    );
+    return seen;
+  };
+
+  it('"silent" takes the next such request and never answers it, until the seed is reloaded', async () => {
+    expect((await hostile({ method: 'post', path: api('/comment'), mode: 'silent' })).status).toBe(200);
+    const held = fetch(server.url + api('/comment'), { method: 'POST', headers: { 'content-type': 'application/json', 'x-access-token': READER }, body: JSON.stringify({ content: '묶인 댓글', postId: postId(2) }) });
+    const heldSeen = settled(held);
+    // The next one is answered as usual: the rule took one request.
+    expect((await post('/comment', { content: '다음 댓글', postId: postId(2) }, READER)).data).toMatchObject({ success: true });
+    expect((await get('/news?p=t&sort=recent&offset=0')).status).toBe(200);
+    expect(heldSeen.done).toBe(false);
+    await call('POST', '/_test/reseed');
+    await expect(held).rejects.toThrow();
+  });
+
+  it('"trickle" sends the headers of a JSON reply, then a blank every second, without end', async () => {
+    await hostile({ method: 'GET', path: api('/news'), mode: 'trickle' });
+    const reply = await fetch(server.url + api('/news?p=t&sort=recent&offset=0'));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const reader = reply.body?.getReader();
+    const text: string[] = [];
+    for (let i = 0; i < 2; i++) text.push(new TextDecoder().decode((await reader?.read())?.value));
+    expect(text).toEqual([' ', ' ']);
+    await call('POST', '/_test/reseed');
+    await expect(
+      (async () => {
+        for (;;) if ((await reader?.read())?.done !== false) return 'ended';
+      })(),
+    ).rejects.toThrow();
+  });
+
+  it('takes only a rule with a method, a path and a known mode, and only when allowed', async () => {
+    expect((await hostile({ method: 'GET', path: api('/news'), mode: 'slow' })).status).toBe(400);
+    expect((await get('/news?p=t&sort=recent&offset=0')).status).toBe(200);
+    const off = await startTestServer();
+    try {
+      const refused = await fetch(off.url + '/_test/hostile', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ method: 'GET', path: api('/news'), mode: 'silent' }) });
+      expect(refused.status).toBe(404);
+      expect((await fetch(off.url + api('/news?p=t&sort=recent&offset=0'))).status).toBe(200);
+    } finally {
+      await off.dispose();
+    }
+  });
+});
+
 describe('the test fixtures', () => {
   it.each<[string, number, string | null]>([
     ['/fixtures/web/titled.html', 200, 'text/html; charset=utf-8'],

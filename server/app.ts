@@ -21,7 +21,10 @@ export interface ServerOptions {
   seed?: { seed: Seed; baseDir: string } | null;
   /** Origins allowed to call from a browser; null allows this machine's (loopback) origins and the app shells'. */
   allowedOrigins?: readonly string[] | null;
-  /** Lets the browser tests reload the seed with POST /_test/reseed. */
+  /**
+   * Lets the browser tests reload the seed with POST /_test/reseed, and make the server
+   * hostile to one request with POST /_test/hostile.
+   */
   allowReseed?: boolean;
   /** Prints one line per request. */
   log?: boolean;
@@ -104,6 +107,43 @@ function segmentsOf(pathname: string): string[] {
 }
 
 /**
+ * How the server treats a request that a test made it hostile to: "silent" takes the
+ * connection and never reads the body nor answers; "trickle" reads the body, sends a JSON
+ * reply's headers and then a blank every second, without end.
+ */
+export type HostileMode = 'silent' | 'trickle';
+
+interface HostileRule {
+  method: string;
+  path: string;
+  mode: HostileMode;
+}
+
+function hostileRule(body: Record<string, unknown>): HostileRule {
+  const { method, path, mode } = body;
+  if (typeof method !== 'string' || typeof path !== 'string' || (mode !== 'silent' && mode !== 'trickle')) {
+    throw new ClientError(400, 'a hostile rule needs "method", "path" and "mode" ("silent" or "trickle")');
+  }
+  return { method: method.toUpperCase(), path, mode };
+}
+
+/** Treats the request as `mode` says; answers the function that lets it go (the connection is closed). */
+function takeHostage(req: IncomingMessage, res: ServerResponse, mode: HostileMode): () => void {
+  if (mode === 'silent') {
+    req.pause();
+    return () => req.socket.destroy();
+  }
+  req.resume();
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  const timer = setInterval(() => res.write(' '), 1000);
+  res.on('close', () => clearInterval(timer));
+  return () => {
+    clearInterval(timer);
+    res.destroy();
+  };
+}
+
+/**
  * Starts the stand-in of the community board's REST server on 127.0.0.1, with the
  * public-IP echo at "/ip" and the stored images at "/files/".
  */
@@ -113,6 +153,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.seed != null) await loadSeed(store, options.seed.seed, options.seed.baseDir);
   const allowed = options.allowedOrigins ?? null;
   let origin = '';
+  const hostileRules: HostileRule[] = [];
+  const hostages = new Set<() => void>();
+  const releaseHostages = (): void => {
+    for (const release of hostages) release();
+    hostages.clear();
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const requestOrigin = req.headers.origin;
@@ -138,6 +184,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const segments = segmentsOf(url.pathname);
     const method = req.method ?? 'GET';
 
+    const hostile = hostileRules.findIndex((rule) => rule.method === method && rule.path === url.pathname);
+    if (hostile >= 0) {
+      const [rule] = hostileRules.splice(hostile, 1);
+      if (rule !== undefined) {
+        const release = takeHostage(req, res, rule.mode);
+        hostages.add(release);
+        req.socket.once('close', () => hostages.delete(release));
+        return;
+      }
+    }
+
     if (segments[0] === 'ip' && segments.length === 1 && method === 'GET') {
       const ip = peerAddress(req);
       if (url.searchParams.get('format') === 'json') sendJson(res, 200, { ip });
@@ -155,8 +212,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!(await serveFixture(res, segments[1] ?? '', segments[2] ?? ''))) sendError(res, 404, 'no such file');
       return;
     }
+    if (segments[0] === '_test' && segments[1] === 'hostile' && segments.length === 2 && method === 'POST' && options.allowReseed === true) {
+      hostileRules.push(hostileRule(await readJsonObject(req)));
+      sendJson(res, 200, { success: true });
+      return;
+    }
     if (segments[0] === '_test' && segments[1] === 'reseed' && method === 'POST' && options.allowReseed === true && options.seed != null) {
       drain(req);
+      hostileRules.length = 0;
+      releaseHostages();
       store.close();
       store = await Store.open(options.dataDir, { fresh: true });
       await loadSeed(store, options.seed.seed, options.seed.baseDir);
@@ -240,6 +304,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     store,
     close: async () => {
+      releaseHostages();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       store.close();

@@ -104,13 +104,17 @@ export async function seededComment(content: string): Promise<CommentRecord> {
 
 /**
  * Hooks of the community board: hold or fail the app's next REST request, sign in as a seed
- * user, and write posts and comments as one.
+ * user, and write posts and comments as one. Until a test holds a request, the app's requests
+ * go out as they do in the app.
  */
 export function communityHooks() {
-  setInterfaceFetchForTests(seam);
   return {
-    /** Holds the next request of `method` to `path` (its query containing `query`); answers its id. */
+    /**
+     * Holds the next request of `method` to `path` (its query containing `query`); answers its
+     * id. From the first hold on, the app's requests go through this seam (with `fetch`).
+     */
     hold: (method: string, path: string, query = '') => {
+      setInterfaceFetchForTests(seam);
       const id = nextId++;
       rules.push({ id, method: method.toUpperCase(), path, query, caught: false, decide: null, decided: null });
       return id;

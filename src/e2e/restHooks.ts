@@ -3,7 +3,8 @@ import { LocalFile } from '../data/model/LocalFile';
 import { News } from '../data/model/News';
 import { interfaceAPI } from '../data/repository/API';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
-import { HttpClient, WorkerJsonDecoder, inThreadJsonDecoder } from '../platform/http';
+import { HttpClient, inThreadJsonDecoder } from '../platform/http';
+import { WorkerJsonDecoder } from '../platform/http/JsonDecoder';
 
 /**
  * The longest stretch during `work` in which this thread ran nothing else, in ms: a ping

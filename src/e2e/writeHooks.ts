@@ -11,9 +11,13 @@ type SentPart = { name: string; value: string } | { name: string; fileName: stri
 const sentForms: { url: string; parts: SentPart[] }[] = [];
 let recording = false;
 
+const partsOf = (form: FormData): SentPart[] =>
+  [...form.entries()].map(([name, value]): SentPart => (typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size }));
+
 /**
  * Keeps the parts of every form the app sends, in order, as the request carries them (the
- * browser does not show a test the body of a request with files).
+ * browser does not show a test the body of a request with files), whether it goes out with
+ * `fetch` or with `XMLHttpRequest`.
  */
 function recordForms(): void {
   if (recording) return;
@@ -21,13 +25,19 @@ function recordForms(): void {
   const send = globalThis.fetch.bind(globalThis);
   globalThis.fetch = (input, init) => {
     const body = init?.body;
-    if (body instanceof FormData) {
-      const parts = [...body.entries()].map(([name, value]): SentPart =>
-        typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size },
-      );
-      sentForms.push({ url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, parts });
-    }
+    if (body instanceof FormData) sentForms.push({ url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, parts: partsOf(body) });
     return send(input, init);
+  };
+  const addresses = new WeakMap<XMLHttpRequest, string>();
+  const open: (this: XMLHttpRequest, method: string, url: string | URL) => void = XMLHttpRequest.prototype.open;
+  const xhrSend = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
+    addresses.set(this, String(url));
+    open.call(this, method, url);
+  };
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    if (body instanceof FormData) sentForms.push({ url: addresses.get(this) ?? '', parts: partsOf(body) });
+    xhrSend.call(this, body);
   };
 }
 

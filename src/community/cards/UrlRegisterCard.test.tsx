@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFetchPageFetcher, setPageFetcherForTests, type FetchLike } from '../../platform/http';
+import type { FetchLike } from '../../platform/http';
+import { createFetchPageFetcher, setPageFetcherForTests } from '../../platform/http/pages';
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
 import { overlaySnapshot, resetOverlayForTests, subscribeOverlay } from '../../ui/feedback/overlayStore';
 import { showUrlInputDialog } from './cardDialogs';
@@ -62,7 +63,7 @@ describe('link card', () => {
     await act(() => vi.advanceTimersByTimeAsync(9_999));
     expect(flushTexts()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(flushTexts()).toEqual(['URL 확인 실패 - HttpError: connection timed out [10000 ms]']);
+    expect(flushTexts()).toEqual(['URL 확인 실패 - 서버 응답 시간이 초과되었습니다.']);
     expect(cardOpen()).toBe(true);
     expect(field().value).toBe('https://slow.example/a');
     expect(button().getAttribute('aria-busy')).toBeNull();
@@ -70,8 +71,8 @@ describe('link card', () => {
   });
 
   it.each<[string, () => Response | Promise<never>, string]>([
-    ['an error status', () => new Response('missing', { status: 404 }), 'URL 확인 실패 - HttpError: bad response status 404'],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'URL 확인 실패 - HttpError: connection failed: Failed to fetch'],
+    ['an error status', () => new Response('missing', { status: 404 }), 'URL 확인 실패 - 서버 오류가 발생했습니다. (404)'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'URL 확인 실패 - 서버에 연결할 수 없습니다.'],
   ])('%s keeps the card open with the reason', async (_case, reply, message) => {
     fetchPage.mockImplementation(async () => reply());
     const callback = openCard('https://a.example/');

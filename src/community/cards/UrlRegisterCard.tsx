@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { readLinkPreview } from '../../data/community/readLinkPreview';
 import { OpenGraphParser, type LinkPreview } from '../../data/util/OpenGraphParser';
-import { errorText } from '../../lib/log';
 import { parseWebAddress } from '../../lib/webAddress';
+import { failureText } from '../../platform/http';
 import { FlushType } from '../../ui/feedback/FlushType';
 import { showFlushBar } from '../../ui/feedback/flushBar';
 import { AppStyle } from '../../ui/style/AppStyle';
@@ -58,7 +58,7 @@ export function UrlRegisterCard({ close }: { close: (preview: LinkPreview | null
       try {
         outcome = await readLinkPreview((url) => OpenGraphParser.getOpenGraphData(url), typed);
       } catch (error) {
-        if (open.current) showError('URL 확인 실패 - ' + errorText(error));
+        if (open.current) showError('URL 확인 실패 - ' + failureText(error));
         return;
       }
       if (!open.current) return;

@@ -25,6 +25,7 @@ let server: Server;
 let root: string;
 let closedRoot: string;
 const hanging: ServerResponse[] = [];
+const trickles: ReturnType<typeof setInterval>[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -41,6 +42,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  for (const timer of trickles) clearInterval(timer);
   for (const res of hanging) res.destroy();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
@@ -59,7 +61,7 @@ beforeEach(() => {
 // than that for a reply that does come.
 const client = (at: string, hangs: boolean): API => {
   const limitMs = hangs ? 150 : 5000;
-  return new API({ root: at, accessToken: async () => 'tok', http: new HttpClient({ connectTimeoutMs: limitMs, receiveTimeoutMs: limitMs }) });
+  return new API({ root: at, accessToken: async () => 'tok', http: new HttpClient({ connectTimeoutMs: limitMs, receiveTimeoutMs: limitMs, replyTimeoutMs: limitMs * 3 }) });
 };
 
 type Operation = (api: API) => Promise<unknown>;
@@ -119,6 +121,15 @@ const cases: Case[] = [
     hangs: true,
   },
   { name: 'no reply at all', behaviour: (res) => void hanging.push(res), hangs: true },
+  {
+    name: 'a reply that sends a blank every few milliseconds, without end',
+    behaviour: (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      trickles.push(setInterval(() => res.write(' '), 20));
+      hanging.push(res);
+    },
+    hangs: true,
+  },
   { name: 'a refused connection', behaviour: json({}), at: () => closedRoot },
 ];
 

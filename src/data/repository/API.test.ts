@@ -145,7 +145,7 @@ describe('post list refusals and failures', () => {
       const pending = api().getPostList({ isMine: true, sort: 'recent' });
       await vi.advanceTimersByTimeAsync(10_000);
       const result = await pending;
-      expect(result).toEqual({ success: false, code: 400, message: 'HttpError: connection timed out [10000 ms]' });
+      expect(result).toEqual({ success: false, code: 400, message: '서버 응답 시간이 초과되었습니다.' });
       expect(lines).toEqual([
         '[getPostList] START',
         '[getPostList] 포스트 불러 오기 실행 (request 실행)',
@@ -426,6 +426,70 @@ describe('write results', () => {
   it('fails a comment write whose reply has no comment object', async () => {
     fake.answer(jsonReply({ success: true }));
     expect(await api().addComment({ comment: new CommentRecord() })).toEqual({ success: false, message: 'TypeError: "comment" is not a JSON object' });
+  });
+});
+
+describe('failure texts people read', () => {
+  const writes: [string, (a: API) => Promise<{ success: boolean }>][] = [
+    ['getPostList', (a) => a.getPostList({ sort: 'recent' })],
+    ['addPost', (a) => a.addPost({ news: new News({ title: 't' }), listFile: [LocalFile.fromBlob('a.jpg', new Blob(['x']))], listUrl: [] })],
+    ['addComment', (a) => a.addComment({ comment: new CommentRecord({ content: 'x' }) })],
+    ['deleteComment', (a) => a.deleteComment({ commentId: 'c1' })],
+    ['addLike', (a) => a.addLike({ targetId: 'c1', likeType: 1 })],
+    ['createReport', (a) => a.createReport({ targetId: 'c1', targetUserId: 'u', targetType: 2, reportType: 1 })],
+    ['addUser', (a) => a.addUser({ nickname: 'n' })],
+  ];
+  const html = (status: number) => new Response('<h1>error</h1>', { status, headers: { 'content-type': 'text/html' } });
+  // [the case, the reply, the message people read, the detail the console keeps]
+  const failures: [string, () => Response | Error, string, string][] = [
+    ['no connection', () => new TypeError('Failed to fetch'), '서버에 연결할 수 없습니다.', 'HttpError: connection failed: Failed to fetch'],
+    ['a refusing status without a body to read', () => html(413), '서버 오류가 발생했습니다. (413)', 'HttpError: bad response status 413'],
+    ["a refusing status with the envelope's message", () => jsonReply({ success: false, code: 413, message: '첨부 파일이 너무 큽니다.' }, 413), '첨부 파일이 너무 큽니다.', 'HttpError: bad response status 413'],
+    ["a server error with the envelope's message", () => jsonReply({ success: false, message: '잠시 후 다시 시도해 주세요.' }, 503), '잠시 후 다시 시도해 주세요.', 'HttpError: bad response status 503'],
+    ['an envelope without a message', () => jsonReply({ success: false, code: 500 }, 500), '서버 오류가 발생했습니다. (500)', 'HttpError: bad response status 500'],
+    ['a body that is not JSON', () => new Response('{"success":', { headers: { 'content-type': 'application/json' } }), '서버의 응답을 읽을 수 없습니다.', 'HttpError: reply is not valid JSON: '],
+  ];
+  describe.each(failures)('%s', (_case, reply, message, detail) => {
+    it.each(writes)('%s answers the words and logs the detail', async (_name, call) => {
+      fake.always(async () => {
+        const answer = reply();
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+      const result = await call(api());
+      expect(result).toMatchObject({ success: false, message });
+      expect(lines.find((l) => l.startsWith('exception ---- '))).toContain('exception ---- ' + detail);
+    });
+  });
+
+  it('a time-out reads as one', async () => {
+    vi.useFakeTimers();
+    try {
+      fake.always(() => new Promise<Response>(() => undefined));
+      const pending = api().deletePost({ postId: 'p1' });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await pending).toEqual({ success: false, message: '서버 응답 시간이 초과되었습니다.' });
+      expect(lines).toContain('exception ---- HttpError: connection timed out [10000 ms]');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps the token out of a refused reply's message", async () => {
+    fake.answer(jsonReply({ success: false, message: 'token tok-7c1e is not known' }, 401));
+    expect(await api().deletePost({ postId: 'p1' })).toEqual({ success: false, message: 'token *** is not known' });
+  });
+
+  it('the reads that pass their failure on keep its detail', async () => {
+    fake.always(jsonReply({ success: false, message: '없는 글입니다.' }, 404));
+    const error: unknown = await api()
+      .getPost({ postId: 'p1' })
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(String(error)).toBe('HttpError: bad response status 404');
+    expect(lines[0]).toBe('HttpError: bad response status 404');
   });
 });
 

@@ -1,5 +1,5 @@
 import { buildSettings } from '../../config/buildSettings';
-import { HttpClient, type FetchLike, type HttpMethod } from '../../platform/http';
+import { HttpClient, HttpError, httpFailureText, platformUploadTransport, type FetchLike, type HttpMethod } from '../../platform/http';
 import { platformName } from '../../platform/runtime';
 import { getAppVersion } from '../util/appVersion';
 import { appGlobals } from '../../config/appGlobals';
@@ -9,6 +9,7 @@ import { LocalFile } from '../model/LocalFile';
 import { News, newsAdSlot } from '../model/News';
 import { SharedPreferencesHelper } from '../util/SharedPreferencesHelper';
 import { errorText, logException } from '../../lib/log';
+import { isPlainObject } from '../../lib/plainObject';
 import { withAdSlotRows } from './adSlotRows';
 import { redact, redactError } from './redact';
 import type {
@@ -64,6 +65,13 @@ function accepted(data: unknown): JsonMap {
 
 const path = (id: string): string => '/' + encodeURIComponent(id);
 
+/** The reason in the envelope of a reply that came with a refusing status, if it gave one. */
+function envelopeMessage(error: HttpError): string | null {
+  if (error.kind !== 'badStatus' || !isPlainObject(error.reply)) return null;
+  const message: unknown = error.reply['message'];
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
 /** The secrets one call handles, to keep them out of every text it logs or answers. */
 class Call {
   readonly #secrets: string[];
@@ -81,16 +89,25 @@ class Call {
     return redactError(error, this.#secrets);
   }
 
-  /** The error's text as a result's message. */
-  text(error: unknown): string {
+  /** The error's text for the console, with all its detail. */
+  detail(error: unknown): string {
     return error instanceof Refusal ? redact(error.message, this.#secrets) : errorText(this.safe(error));
+  }
+
+  /**
+   * The error's text as a result's message, which people read: the server's reason when it
+   * gave one (also with a refusing status), the HTTP frame's own errors in words.
+   */
+  text(error: unknown): string {
+    if (error instanceof Refusal) return redact(error.message, this.#secrets);
+    if (error instanceof HttpError) return redact(envelopeMessage(error) ?? httpFailureText(error), this.#secrets);
+    return errorText(this.safe(error));
   }
 
   /** The two console lines of a failed call; answers the message for the result. */
   log(error: unknown): string {
-    const text = this.text(error);
-    logException(error instanceof Refusal ? text : this.safe(error));
-    return text;
+    logException(error instanceof Refusal ? this.detail(error) : this.safe(error));
+    return this.text(error);
   }
 
   failure(error: unknown): Failure {
@@ -133,7 +150,7 @@ export class API {
     try {
       return await this.#send(call, method, resource, {}, decode);
     } catch (error) {
-      console.log(call.text(error));
+      console.log(call.detail(error));
       throw error;
     }
   }
@@ -157,7 +174,7 @@ export class API {
         data = await this.#send(call, 'GET', '/news' + query);
       } catch (error) {
         console.log('[getPostList] 포스트 불러 오기 오류');
-        console.log(call.text(error));
+        console.log(call.detail(error));
         throw error;
       }
       const reply = asJsonMap(data, 'reply');
@@ -434,9 +451,17 @@ function compareText(a: string, b: string): number {
 let shared: API | null = null;
 let fetchForTests: FetchLike | null = null;
 
-/** The app's one REST client, made on first use. */
+/**
+ * The app's one REST client, made on first use. A test's `fetch` takes every request while
+ * it is set; otherwise requests with a body go out where their progress can be seen.
+ */
 export function interfaceAPI(): API {
-  shared ??= new API({ http: new HttpClient({ fetch: (url, init) => (fetchForTests ?? globalThis.fetch)(url, init) }) });
+  shared ??= new API({
+    http: new HttpClient({
+      fetch: (url, init) => (fetchForTests ?? globalThis.fetch)(url, init),
+      upload: () => (fetchForTests === null ? platformUploadTransport() : Promise.resolve(null)),
+    }),
+  });
   return shared;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFetchPageFetcher, HttpError, setPageFetcherForTests, type PageFetcher, type PageResponse } from '../../platform/http';
+import { HttpError, type PageFetcher, type PageResponse } from '../../platform/http';
+import { createFetchPageFetcher, setPageFetcherForTests } from '../../platform/http/pages';
 import { captureLog } from '../../test/fakeFetch';
 import { OpenGraphParser } from './OpenGraphParser';
 

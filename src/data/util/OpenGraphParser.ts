@@ -1,4 +1,5 @@
-import { DEFAULT_TIMEOUT_MS, pageFetcher, type PageResponse } from '../../platform/http';
+import { DEFAULT_TIMEOUT_MS, type PageResponse } from '../../platform/http';
+import { pageFetcher } from '../../platform/http/pages';
 import { errorText, logException } from '../../lib/log';
 import { loadableImageUrl } from '../../lib/imageAddress';
 

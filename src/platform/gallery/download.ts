@@ -31,9 +31,13 @@ async function nativeDownload(url: string): Promise<DownloadedFile> {
   return { status: reply.status, contentType, bytes: bodyBytes(reply.data) };
 }
 
-/** The app's HTTP frame in a browser, taking every status: the callers decide what one means. */
+/**
+ * The app's HTTP frame in a browser, taking every status: the callers decide what one means.
+ * A video takes longer than a reply of the REST server: the whole download has its own limit.
+ */
 async function browserDownload(url: string): Promise<DownloadedFile> {
-  const reply = await new HttpClient({ acceptStatus: () => true, maxBodyBytes: Number.POSITIVE_INFINITY }).sendForBytes({ method: 'GET', url });
+  const client = new HttpClient({ acceptStatus: () => true, maxBodyBytes: Number.POSITIVE_INFINITY, replyTimeoutMs: Number.POSITIVE_INFINITY });
+  const reply = await client.sendForBytes({ method: 'GET', url });
   return { status: reply.status, contentType: reply.headers.get('content-type'), bytes: reply.data };
 }
 

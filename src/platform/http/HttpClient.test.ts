@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient, MAX_REPLY_BYTES, type FetchLike, type HttpRequest } from './HttpClient';
+import { HttpClient, MAX_REPLY_BYTES, type FetchLike, type HttpClientOptions, type HttpRequest } from './HttpClient';
 import type { JsonDecoder } from './JsonDecoder';
 import { HttpError } from './HttpError';
+import { xhrTransport, type XhrLike } from './xhrTransport';
 
 interface Sent {
   url: string;
@@ -35,7 +36,11 @@ async function failure(promise: Promise<unknown>): Promise<HttpError> {
 /** A body that sends `chunks` pieces, each `gapMs` after the previous, and then stops or ends. */
 function slowBody(chunks: number, gapMs: number, end: boolean): ReadableStream<Uint8Array> {
   let sent = 0;
+  let cancelled = false;
   return new ReadableStream<Uint8Array>({
+    cancel() {
+      cancelled = true;
+    },
     pull(controller) {
       return new Promise<void>((resolve) => {
         if (sent === chunks) {
@@ -45,6 +50,7 @@ function slowBody(chunks: number, gapMs: number, end: boolean): ReadableStream<U
           return;
         }
         setTimeout(() => {
+          if (cancelled) return;
           controller.enqueue(new TextEncoder().encode(sent === 0 ? '{"a":' : sent === chunks - 1 ? '1}' : ' '));
           sent++;
           resolve();
@@ -190,43 +196,40 @@ function photoForm(fileBytes: number): FormData {
   return form;
 }
 
-describe('time-outs', () => {
-  // 16 KiB/s is the slowest upload waited for: 320 KiB of photos (and 2 bytes of title) are
-  // given 10 s + 20 s + 1 ms until the reply's headers.
-  const photos = (): HttpRequest => ({ method: 'POST', url: 'http://h/news', form: photoForm(320 * 1024) });
+/** Settles the promise's outcome into a box, so that a test can see whether it settled yet. */
+function outcomeOf(promise: Promise<unknown>): { settled: boolean; error: unknown } {
+  const box: { settled: boolean; error: unknown } = { settled: false, error: null };
+  promise.then(
+    () => (box.settled = true),
+    (error: unknown) => {
+      box.settled = true;
+      box.error = error;
+    },
+  );
+  return box;
+}
 
-  it.each<[string, () => HttpRequest, number, Partial<HttpError>]>([
-    ['a request without a body', () => ({ method: 'GET', url: 'http://h/' }), 10_000, { kind: 'connectTimeout', message: 'connection timed out [10000 ms]' }],
-    ['a JSON request', () => ({ method: 'POST', url: 'http://h/', json: { a: 'x'.repeat(500_000) } }), 10_000, { kind: 'connectTimeout' }],
-    ['a form of 320 KiB', photos, 30_001, { kind: 'sendTimeout', message: 'sending timed out [30001 ms]' }],
-    ['a form of texts only', () => ({ method: 'POST', url: 'http://h/', form: photoForm(0) }), 10_001, { kind: 'sendTimeout' }],
-  ])('gives up on %s when no reply has come %i ms after sending', async (_name, request, limitMs, expected) => {
+describe('time-outs', () => {
+  it.each<[string, () => HttpRequest, Partial<HttpError>]>([
+    ['a request without a body', () => ({ method: 'GET', url: 'http://h/' }), { kind: 'connectTimeout', message: 'connection timed out [10000 ms]' }],
+    ['a JSON request', () => ({ method: 'POST', url: 'http://h/', json: { a: 'x'.repeat(500_000) } }), { kind: 'connectTimeout' }],
+    // Sent with `fetch`, a body's progress is not seen: its size buys no time.
+    ['a form of 320 KiB', () => ({ method: 'POST', url: 'http://h/news', form: photoForm(320 * 1024) }), { kind: 'connectTimeout' }],
+  ])('gives up on %s sent with fetch when no reply has come 10 s after sending', async (_name, request, expected) => {
     vi.useFakeTimers();
     const fetch: FetchLike = () => new Promise<Response>(() => undefined);
     const pending = failure(new HttpClient({ fetch }).send(request()));
-    await vi.advanceTimersByTimeAsync(limitMs - 1);
-    let settled = false;
-    void pending.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
+    const seen = outcomeOf(pending);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(seen.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toMatchObject(expected);
-  });
-
-  it('waits for an upload of photos that takes longer than 10 s, then for the reply', async () => {
-    vi.useFakeTimers();
-    let uploaded: () => void = () => undefined;
-    const fetch: FetchLike = () => new Promise<Response>((resolve) => (uploaded = () => resolve(json({ success: true }))));
-    const pending = new HttpClient({ fetch }).send(photos());
-    await vi.advanceTimersByTimeAsync(25_000);
-    uploaded();
-    expect((await pending).data).toEqual({ success: true });
   });
 
   it('still gives up 10 s after the headers of a form request when its body stops', async () => {
     vi.useFakeTimers();
     const fetch: FetchLike = async () => new Response(slowBody(1, 100, false), { headers: { 'content-type': 'application/json' } });
-    const pending = failure(new HttpClient({ fetch }).send(photos()));
+    const pending = failure(new HttpClient({ fetch }).send({ method: 'POST', url: 'http://h/news', form: photoForm(320 * 1024) }));
     await vi.advanceTimersByTimeAsync(10_100);
     expect(await pending).toMatchObject({ kind: 'receiveTimeout' });
   });
@@ -260,12 +263,244 @@ describe('time-outs', () => {
     expect((await pending).data).toEqual({ a: 1 });
   });
 
+  it('ends a reply that sends a blank every second 30 s after the request went out', async () => {
+    vi.useFakeTimers();
+    let sentAt = -1;
+    const fetch: FetchLike = async () => {
+      sentAt = Date.now();
+      return new Response(slowBody(1_000, 1_000, false), { headers: { 'content-type': 'application/json' } });
+    };
+    const start = Date.now();
+    const pending = failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    const seen = outcomeOf(pending);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(seen.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ kind: 'replyTimeout', message: 'reply timed out [30000 ms]' });
+    expect(sentAt).toBe(start);
+  });
+
   it('honours shorter time-outs when given', async () => {
     vi.useFakeTimers();
     const fetch: FetchLike = () => new Promise<Response>(() => undefined);
     const pending = failure(new HttpClient({ fetch, connectTimeoutMs: 50 }).send({ method: 'GET', url: 'http://h/' }));
     await vi.advanceTimersByTimeAsync(50);
     expect((await pending).kind).toBe('connectTimeout');
+  });
+
+  it('sets no limit on the whole reply when it is unbounded (a download)', async () => {
+    vi.useFakeTimers();
+    const fetch: FetchLike = async () => new Response(slowBody(12, 5_000, true), { headers: { 'content-type': 'application/json' } });
+    const pending = new HttpClient({ fetch, replyTimeoutMs: Number.POSITIVE_INFINITY }).sendForBytes({ method: 'GET', url: 'http://h/' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await pending).data.byteLength).toBeGreaterThan(0);
+  });
+});
+
+/** An `XMLHttpRequest` driven by the test: what was sent, and each event when the test says. */
+class FakeXhr implements XhrLike {
+  method = '';
+  url = '';
+  readonly headers: Record<string, string> = {};
+  body: unknown = undefined;
+  responseType: XMLHttpRequestResponseType = '';
+  readyState = 0;
+  status = 0;
+  response: unknown = null;
+  aborted = false;
+  #responseHeaders = '';
+  readonly #listeners = new Map<string, ((event: { loaded: number }) => void)[]>();
+  readonly #uploadListeners = new Map<string, (() => void)[]>();
+  readonly upload = {
+    addEventListener: (type: string, listener: () => void) => void this.#uploadListeners.set(type, [...(this.#uploadListeners.get(type) ?? []), listener]),
+  };
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+  getAllResponseHeaders(): string {
+    return this.#responseHeaders;
+  }
+  addEventListener(type: string, listener: (event: { loaded: number }) => void): void {
+    this.#listeners.set(type, [...(this.#listeners.get(type) ?? []), listener]);
+  }
+  send(body: unknown): void {
+    this.body = body;
+  }
+  abort(): void {
+    this.aborted = true;
+  }
+
+  #fire(type: string, loaded = 0): void {
+    for (const listener of this.#listeners.get(type) ?? []) listener({ loaded });
+  }
+  /** Some bytes of the body went out. */
+  uploadProgress(): void {
+    for (const listener of this.#uploadListeners.get('progress') ?? []) listener();
+  }
+  /** The last of the body went out. */
+  uploadDone(): void {
+    this.uploadProgress();
+    for (const listener of this.#uploadListeners.get('load') ?? []) listener();
+  }
+  respond(status: number, headers: Record<string, string> = { 'content-type': 'application/json' }): void {
+    this.status = status;
+    this.#responseHeaders = Object.entries(headers)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    this.readyState = 2;
+    this.#fire('readystatechange');
+  }
+  data(loaded: number): void {
+    this.readyState = 3;
+    this.#fire('progress', loaded);
+  }
+  finish(text: string): void {
+    this.response = new TextEncoder().encode(text).slice().buffer;
+    this.readyState = 4;
+    this.#fire('readystatechange');
+    this.#fire('load');
+  }
+  fail(): void {
+    this.readyState = 4;
+    this.#fire('error');
+  }
+}
+
+/** A client whose requests with a body go out through `xhr`; `fetch` must not be used for them. */
+function uploadClient(xhr: FakeXhr, options: HttpClientOptions = {}) {
+  const fetched: string[] = [];
+  const fetch: FetchLike = async (url) => {
+    fetched.push(url);
+    return json({ by: 'fetch' });
+  };
+  return { fetched, client: new HttpClient({ fetch, upload: async () => xhrTransport(() => xhr), ...options }) };
+}
+
+const postPhotos = (bytes = 3 * 1024 * 1024): HttpRequest => ({ method: 'POST', url: 'http://h/news', headers: { 'x-access-token': 't' }, form: photoForm(bytes) });
+
+describe('requests with a body, seen going out', () => {
+  it('go out through the upload transport, with the headers, the body and the JSON type; a request without one goes by fetch', async () => {
+    const form = new FakeXhr();
+    const { client, fetched } = uploadClient(form);
+    const request = postPhotos();
+    const saving = client.send(request);
+    await vi.waitFor(() => expect(form.body).toBe(request.form));
+    expect(form).toMatchObject({ method: 'POST', url: 'http://h/news', headers: { 'x-access-token': 't' }, responseType: 'arraybuffer' });
+    form.uploadDone();
+    form.respond(200, { 'content-type': 'application/json; charset=utf-8', 'x-a': 'b' });
+    form.finish('{"success":true}');
+    const reply = await saving;
+    expect(reply).toMatchObject({ status: 200, data: { success: true } });
+    expect(reply.headers.get('x-a')).toBe('b');
+
+    const comment = new FakeXhr();
+    const second = uploadClient(comment);
+    const writing = second.client.send({ method: 'PUT', url: 'http://h/comment', json: { b: 1, a: '가' } });
+    await vi.waitFor(() => expect(comment.body).toBe('{"b":1,"a":"가"}'));
+    expect(comment.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
+    comment.uploadDone();
+    comment.respond(204, {});
+    comment.finish('');
+    expect((await writing).data).toBeNull();
+
+    expect((await second.client.send({ method: 'GET', url: 'http://h/news' })).data).toEqual({ by: 'fetch' });
+    expect(second.fetched).toEqual(['http://h/news']);
+    expect(fetched).toEqual([]);
+  });
+
+  it('a client given only its own fetch sends a body with it', async () => {
+    const { fetch, sent } = fakeFetch(() => json({ success: true }));
+    await new HttpClient({ fetch }).send(postPhotos(10));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('an upload that keeps moving is waited for however long it takes, then its reply', async () => {
+    vi.useFakeTimers();
+    const xhr = new FakeXhr();
+    const saving = uploadClient(xhr).client.send(postPhotos());
+    await vi.advanceTimersByTimeAsync(0);
+    // Three minutes of a slow link: a few bytes every 14 s.
+    for (let t = 0; t < 180_000; t += 14_000) {
+      xhr.uploadProgress();
+      await vi.advanceTimersByTimeAsync(14_000);
+    }
+    xhr.uploadDone();
+    await vi.advanceTimersByTimeAsync(9_000);
+    xhr.respond(200);
+    xhr.finish('{"success":true}');
+    expect((await saving).data).toEqual({ success: true });
+  });
+
+  type Step = (xhr: FakeXhr) => void;
+  it.each<[string, [number, Step][], number, Partial<HttpError>]>([
+    // [what happens, the steps at their times (ms), when it fails, how]
+    ['no byte ever goes out', [], 10_000, { kind: 'connectTimeout', message: 'connection timed out [10000 ms]' }],
+    ['the bytes stop moving', [[1_000, (x) => x.uploadProgress()], [14_000, (x) => x.uploadProgress()]], 29_000, { kind: 'sendTimeout', message: 'sending timed out [15000 ms without progress]' }],
+    ['the whole body went and no reply comes', [[2_000, (x) => x.uploadDone()]], 12_000, { kind: 'receiveTimeout' }],
+    ['the reply stops after its headers', [[2_000, (x) => x.uploadDone()], [3_000, (x) => x.respond(200)], [4_000, (x) => x.data(1)]], 14_000, { kind: 'receiveTimeout' }],
+    [
+      'the reply sends a blank every second',
+      [[2_000, (x) => x.uploadDone()], [3_000, (x) => x.respond(200)], ...Array.from({ length: 60 }, (_, i): [number, Step] => [4_000 + i * 1_000, (x) => x.data(i + 1)])],
+      32_000,
+      { kind: 'replyTimeout', message: 'reply timed out [30000 ms]' },
+    ],
+  ])('%s: the upload fails then, not a moment before, and is aborted', async (_name, steps, failsAt, expected) => {
+    vi.useFakeTimers();
+    const xhr = new FakeXhr();
+    const pending = failure(uploadClient(xhr).client.send(postPhotos()));
+    const seen = outcomeOf(pending);
+    await vi.advanceTimersByTimeAsync(0);
+    let now = 0;
+    for (const [at, step] of steps.filter(([at]) => at < failsAt)) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      step(xhr);
+    }
+    await vi.advanceTimersByTimeAsync(failsAt - 1 - now);
+    expect(seen.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject(expected);
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it.each<[string, Step, Partial<HttpError>]>([
+    ['no connection', (x) => x.fail(), { kind: 'connection', message: 'connection failed: network error' }],
+    ['a refused status', (x) => (x.respond(500, { 'content-type': 'text/html' }), x.finish('<h1>500</h1>')), { kind: 'badStatus', status: 500, reply: null }],
+    ['a body past the limit', (x) => (x.respond(200), x.data(MAX_REPLY_BYTES + 1)), { kind: 'tooLarge' }],
+    ['a broken connection after the headers', (x) => (x.respond(200), x.data(5), x.fail()), { kind: 'badBody', message: 'reply could not be read: connection failed: network error' }],
+  ])('%s fails the upload as it would over fetch', async (_name, step, expected) => {
+    const xhr = new FakeXhr();
+    const pending = failure(uploadClient(xhr).client.send(postPhotos(10)));
+    await vi.waitFor(() => expect(xhr.body).toBeDefined());
+    xhr.uploadDone();
+    step(xhr);
+    expect(await pending).toMatchObject(expected);
+  });
+});
+
+describe('refused replies', () => {
+  it.each<[string, () => Response, unknown]>([
+    ['a JSON envelope', () => json({ success: false, code: 413, message: '파일이 너무 큽니다.' }, 413), { success: false, code: 413, message: '파일이 너무 큽니다.' }],
+    ['an HTML page', () => new Response('<h1>Bad Gateway</h1>', { status: 502, headers: { 'content-type': 'text/html' } }), null],
+    ['broken JSON', () => new Response('{"message":', { status: 400, headers: { 'content-type': 'application/json' } }), null],
+    ['a JSON body over 64 KiB', () => json({ message: 'x'.repeat(70_000) }, 400), null],
+  ])('%s: the failure keeps the decoded body of a JSON reply, and only of one', async (_name, reply, body) => {
+    const { fetch } = fakeFetch(reply);
+    const error = await failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    expect(error).toMatchObject({ kind: 'badStatus', message: `bad response status ${reply().status}`, reply: body });
+  });
+
+  it('a refused reply whose body never ends still fails with its status', async () => {
+    vi.useFakeTimers();
+    const fetch: FetchLike = async () => new Response(slowBody(1, 100, false), { status: 503, headers: { 'content-type': 'application/json' } });
+    const pending = failure(new HttpClient({ fetch }).send({ method: 'GET', url: 'http://h/' }));
+    await vi.advanceTimersByTimeAsync(10_100);
+    expect(await pending).toMatchObject({ kind: 'badStatus', status: 503, reply: null });
   });
 });
 

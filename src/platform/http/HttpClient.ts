@@ -1,6 +1,7 @@
 import { HttpError, connectionFailure } from './HttpError';
 import { errorMessage } from '../../lib/errors';
-import { jsonDecoder, type JsonDecoder } from './JsonDecoder';
+import { inThreadJsonDecoder, type JsonDecoder } from './decodeJson';
+import { BodyTooLarge, type Transport, type TransportEvents, type TransportReply } from './transport';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -23,22 +24,28 @@ export interface HttpReply<T> {
   data: T;
 }
 
+/** Finds the transport for requests with a body; null sends them with `fetch`. */
+export type UploadTransport = () => Promise<Transport | null>;
+
 export interface HttpClientOptions {
   fetch?: FetchLike;
   /**
-   * Time allowed until the reply's status line and headers arrive. `fetch` cannot tell
-   * connecting from sending, so for a request with a form body this is only the start of
-   * the limit: see `minUploadBytesPerSecond`.
+   * The transport of requests with a body, one that sees the body go out. By default the
+   * platform's `XMLHttpRequest` where there is one, unless the client is given its own
+   * `fetch` (tests, seams): such a client sends everything through that. null: `fetch` only.
+   */
+  upload?: UploadTransport | null;
+  /**
+   * Time allowed until the reply's status line and headers arrive; for a request whose
+   * body is seen going out, until its first bytes went out.
    */
   connectTimeoutMs?: number;
-  /**
-   * The slowest upload that is still waited for. A request with a form (photos) is given
-   * the connect time-out plus the time its body takes at this rate, so that a post with
-   * photos gets through on a slow link while a hung server is still given up on.
-   */
-  minUploadBytesPerSecond?: number;
-  /** Time allowed between two pieces of the reply's body. */
+  /** The longest an upload may go without a byte moving, whatever its size. */
+  sendStallMs?: number;
+  /** Time allowed between two pieces of the reply, and from a sent body to the reply's headers. */
   receiveTimeoutMs?: number;
+  /** Time allowed for the whole reply, from when the request went out to the reply's last byte. */
+  replyTimeoutMs?: number;
   /** Statuses that count as a reply; any other fails the request. */
   acceptStatus?: (status: number) => boolean;
   /** The largest reply body read; a longer one fails the request. */
@@ -49,93 +56,182 @@ export interface HttpClientOptions {
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
 
+/** An upload whose bytes stop moving for this long has stalled, however large it is. */
+export const DEFAULT_SEND_STALL_MS = 15_000;
+
+/** A reply that keeps trickling (a blank every second) still ends: 30 s for the whole of it. */
+export const DEFAULT_REPLY_TIMEOUT_MS = 30_000;
+
 /** The largest reply body the REST client reads: 4 MiB, far above a page of posts. */
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
-/** 16 KiB/s (about 130 kbit/s): a weak mobile link; 3 MB of photos are given 10 s + 192 s. */
-export const DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
+/** The most of a refused reply's JSON body that is read for its reason. */
+const MAX_REFUSAL_BYTES = 64 * 1024;
 
 /** 200 to 299, and 304. */
 export const restStatus = (status: number): boolean => (status >= 200 && status < 300) || status === 304;
 
+/** The platform's transport of requests with a body, loaded with the first of them. */
+export const platformUploadTransport: UploadTransport = async () =>
+  typeof XMLHttpRequest !== 'function'
+    ? null
+    : import('./xhrTransport').then(
+        (m) => m.xhrTransport(),
+        // Without it, `fetch` still sends the request, only blind to the body's progress.
+        () => null,
+      );
+
+let onWorker: Promise<JsonDecoder> | null = null;
+
+/** The app's one decoder, on a worker thread: its code and the worker come with the first reply. */
+const appJsonDecoder: JsonDecoder = {
+  decode: async (buffer) => {
+    onWorker ??= import('./JsonDecoder').then(
+      (m) => new m.WorkerJsonDecoder(),
+      // Without the decoder's code the replies are still read, on this thread.
+      () => inThreadJsonDecoder,
+    );
+    return (await onWorker).decode(buffer);
+  },
+};
+
+/** The app's one decoder: a worker where the platform has workers, else this thread. */
+export function jsonDecoder(): JsonDecoder {
+  return typeof Worker === 'function' ? appJsonDecoder : inThreadJsonDecoder;
+}
+
+const hasBody = (request: HttpRequest): boolean => request.form !== undefined || request.json !== undefined;
+
 /**
- * The app's one HTTP frame, over `fetch`. JSON replies are decoded off the UI thread (see
- * `JsonDecoder`); other replies come back as text. Every failure is an `HttpError`.
+ * The app's one HTTP frame: `fetch`, and for requests with a body a transport that sees the
+ * body go out. JSON replies are decoded off the UI thread (see `JsonDecoder`); other replies
+ * come back as text. Every failure is an `HttpError`.
  */
 export class HttpClient {
-  readonly #fetch: FetchLike;
+  readonly #fetch: Transport;
+  readonly #upload: UploadTransport | null;
   readonly #connectMs: number;
+  readonly #stallMs: number;
   readonly #receiveMs: number;
-  readonly #uploadRate: number;
+  readonly #replyMs: number;
   readonly #accept: (status: number) => boolean;
   readonly #maxBytes: number;
-  readonly #decoder: JsonDecoder | null;
+  readonly #decoder: JsonDecoder;
 
   constructor(options: HttpClientOptions = {}) {
-    this.#fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    const fetchFn = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.#fetch = fetchTransport(fetchFn);
+    this.#upload = options.upload !== undefined ? options.upload : options.fetch === undefined ? platformUploadTransport : null;
     this.#connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.#stallMs = options.sendStallMs ?? DEFAULT_SEND_STALL_MS;
     this.#receiveMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this.#uploadRate = options.minUploadBytesPerSecond ?? DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND;
+    this.#replyMs = options.replyTimeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS;
     this.#accept = options.acceptStatus ?? restStatus;
     this.#maxBytes = options.maxBodyBytes ?? MAX_REPLY_BYTES;
-    this.#decoder = options.jsonDecoder ?? null;
+    this.#decoder = options.jsonDecoder ?? jsonDecoder();
   }
 
   /** Sends the request; `data` is the decoded JSON, the text of another reply, or null when empty. */
   async send(request: HttpRequest): Promise<HttpReply<unknown>> {
     const reply = await this.sendForBytes(request);
-    return { ...reply, data: await decodeData(reply.data, reply.headers.get('content-type'), this.#decoder ?? jsonDecoder()) };
+    return { ...reply, data: await decodeData(reply.data, reply.headers.get('content-type'), this.#decoder) };
   }
 
-  /** Sends the request and hands back the reply's body as it came. */
+  /**
+   * Sends the request and hands back the reply's body as it came. Until the reply's headers:
+   * the connect time-out, or for a body seen going out, the connect time-out until its first
+   * bytes move, the stall limit while they move, and the receive time-out once all went.
+   * Then the receive time-out between pieces of the body, and the reply's own limit over all.
+   */
   async sendForBytes(request: HttpRequest): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
     const watch = new Watchdog();
+    let watched = false;
+    const receiveTimeout = new HttpError('receiveTimeout', `receive timed out [${this.#receiveMs} ms]`);
+    const stalled = new HttpError('sendTimeout', `sending timed out [${this.#stallMs} ms without progress]`);
+    let sent = false;
+    const events: TransportEvents = {
+      sending: () => {
+        if (!sent) watch.arm(stalled, this.#stallMs);
+      },
+      sent: () => {
+        if (sent) return;
+        sent = true;
+        if (watched) watch.arm(receiveTimeout, this.#receiveMs);
+        watch.deadline(new HttpError('replyTimeout', `reply timed out [${this.#replyMs} ms]`), this.#replyMs);
+      },
+      receiving: () => watch.arm(receiveTimeout, this.#receiveMs),
+    };
     try {
-      watch.arm(...this.#untilHeaders(request));
-      let response: Response;
+      watch.arm(new HttpError('connectTimeout', `connection timed out [${this.#connectMs} ms]`), this.#connectMs);
+      if (!hasBody(request)) events.sent();
+      let reply: TransportReply;
       try {
-        response = await watch.race(this.#fetch(request.url, requestInit(request, watch.signal)));
+        // The upload transport's code loads with the first request that has a body, within its time.
+        const upload = hasBody(request) && this.#upload !== null ? await watch.race(this.#upload()) : null;
+        watched = upload !== null;
+        reply = await watch.race((upload ?? this.#fetch)(request, watch.signal, events));
       } catch (error) {
-        throw watch.expired ?? connectionFailure(error);
+        throw watch.expired ?? (error instanceof HttpError ? error : connectionFailure(error));
       }
-      if (!this.#accept(response.status)) {
-        void response.body?.cancel().catch(() => undefined);
-        throw new HttpError('badStatus', `bad response status ${response.status}`, response.status);
-      }
+      // Headers came: the body went, whether or not the transport saw it go.
+      events.sent();
+      watch.arm(receiveTimeout, this.#receiveMs);
+      if (!this.#accept(reply.status)) throw await this.#refused(reply, watch);
       const tooLarge = new HttpError('tooLarge', `reply is larger than ${this.#maxBytes} bytes`);
-      if (Number(response.headers.get('content-length') ?? 0) > this.#maxBytes) {
-        void response.body?.cancel().catch(() => undefined);
+      if (Number(reply.headers.get('content-length') ?? 0) > this.#maxBytes) {
+        reply.cancel();
         throw tooLarge;
       }
-      const receiveTimeout = new HttpError('receiveTimeout', `receive timed out [${this.#receiveMs} ms]`);
-      watch.arm(receiveTimeout, this.#receiveMs);
       let body: Uint8Array<ArrayBuffer>;
       try {
-        body = await readBody(response, watch, this.#maxBytes, tooLarge, () => watch.arm(receiveTimeout, this.#receiveMs));
+        body = await watch.race(reply.read(this.#maxBytes));
       } catch (error) {
-        throw watch.expired ?? (error === tooLarge ? tooLarge : new HttpError('badBody', `reply could not be read: ${messageOf(error)}`));
+        reply.cancel();
+        throw watch.expired ?? (error instanceof BodyTooLarge ? tooLarge : new HttpError('badBody', `reply could not be read: ${messageOf(error)}`));
       }
-      return { status: response.status, headers: response.headers, data: body };
+      return { status: reply.status, headers: reply.headers, data: body };
     } finally {
       watch.disarm();
     }
   }
 
-  /** The limit until the reply's headers, and the error it ends with. */
-  #untilHeaders(request: HttpRequest): [HttpError, number] {
-    if (request.form === undefined) {
-      return [new HttpError('connectTimeout', `connection timed out [${this.#connectMs} ms]`), this.#connectMs];
+  /**
+   * The failure of a refused reply. A JSON body (a small one) is read and decoded, within
+   * the same limits, so that the server's own reason can be passed on; any other is dropped.
+   */
+  async #refused(reply: TransportReply, watch: Watchdog): Promise<HttpError> {
+    const message = `bad response status ${reply.status}`;
+    const contentType = reply.headers.get('content-type');
+    if (!isJsonType(contentType)) {
+      reply.cancel();
+      return new HttpError('badStatus', message, reply.status);
     }
-    const ms = this.#connectMs + Math.ceil((formBytes(request.form) * 1000) / this.#uploadRate);
-    return [new HttpError('sendTimeout', `sending timed out [${ms} ms]`), ms];
+    try {
+      const body = await watch.race(reply.read(MAX_REFUSAL_BYTES));
+      return new HttpError('badStatus', message, reply.status, await decodeData(body, contentType, this.#decoder));
+    } catch {
+      reply.cancel();
+      return new HttpError('badStatus', message, reply.status);
+    }
   }
 }
 
-/** The size of a form's texts and files (the multipart framing is small beside them). */
-function formBytes(form: FormData): number {
-  let bytes = 0;
-  for (const [, value] of form.entries()) bytes += typeof value === 'string' ? new TextEncoder().encode(value).byteLength : value.size;
-  return bytes;
+/** `fetch` as a transport: it sees the reply come, but nothing of a body going out. */
+function fetchTransport(fetchFn: FetchLike): Transport {
+  return async (request, signal, events) => {
+    let response: Response;
+    try {
+      response = await fetchFn(request.url, requestInit(request, signal));
+    } catch (error) {
+      throw connectionFailure(error);
+    }
+    return {
+      status: response.status,
+      headers: response.headers,
+      read: (limit) => readBody(response, limit, signal, events.receiving),
+      cancel: () => void response.body?.cancel().catch(() => undefined),
+    };
+  };
 }
 
 function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {
@@ -150,10 +246,15 @@ function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {
   return { method: request.method, headers, body, signal, redirect: 'follow', credentials: 'omit', cache: 'no-store' };
 }
 
-/** One timer at a time; when it fires, the exchange is aborted with its error. */
+/**
+ * The limits of one exchange: one timer for the time without progress (re-armed as the
+ * exchange moves on) and one for the reply as a whole. When either fires, the exchange is
+ * aborted with its error.
+ */
 class Watchdog {
   readonly #controller = new AbortController();
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #deadline: ReturnType<typeof setTimeout> | undefined;
   #expired: HttpError | null = null;
   readonly #aborted: Promise<never>;
 
@@ -174,43 +275,61 @@ class Watchdog {
 
   arm(error: HttpError, ms: number): void {
     clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => {
-      this.#expired = error;
-      this.#controller.abort(error);
-    }, ms);
+    this.#timer = this.#after(error, ms);
+  }
+
+  /** Starts the limit of the whole reply; later calls leave it as it is. */
+  deadline(error: HttpError, ms: number): void {
+    this.#deadline ??= this.#after(error, ms);
   }
 
   disarm(): void {
     clearTimeout(this.#timer);
+    clearTimeout(this.#deadline);
   }
 
   /** Settles with the promise, or fails as soon as the exchange is aborted, whichever is first. */
   race<T>(promise: Promise<T>): Promise<T> {
     return Promise.race([promise, this.#aborted]);
   }
+
+  #after(error: HttpError, ms: number): ReturnType<typeof setTimeout> | undefined {
+    // An unbounded limit (a download's) sets no timer.
+    if (!Number.isFinite(ms)) return undefined;
+    return setTimeout(() => {
+      if (this.#expired !== null) return;
+      this.#expired = error;
+      this.#controller.abort(error);
+    }, ms);
+  }
 }
 
-async function readBody(response: Response, watch: Watchdog, maxBytes: number, tooLarge: HttpError, onData: () => void): Promise<Uint8Array<ArrayBuffer>> {
+async function readBody(response: Response, limit: number, signal: AbortSignal, onData: () => void): Promise<Uint8Array<ArrayBuffer>> {
   if (response.body === null) {
-    const whole = new Uint8Array(await watch.race(response.arrayBuffer()));
-    if (whole.byteLength > maxBytes) throw tooLarge;
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw new BodyTooLarge();
     return whole;
   }
   const reader = response.body.getReader();
+  const stop = () => void reader.cancel().catch(() => undefined);
+  // A read that the exchange gave up on must not hold the connection open.
+  signal.addEventListener('abort', stop, { once: true });
   const chunks: Uint8Array[] = [];
   let length = 0;
   try {
     for (;;) {
-      const { done, value } = await watch.race(reader.read());
+      const { done, value } = await reader.read();
       if (done) break;
       onData();
       length += value.byteLength;
-      if (length > maxBytes) throw tooLarge;
+      if (length > limit) throw new BodyTooLarge();
       chunks.push(value);
     }
   } catch (error) {
-    void reader.cancel().catch(() => undefined);
+    stop();
     throw error;
+  } finally {
+    signal.removeEventListener('abort', stop);
   }
   const bytes = new Uint8Array(length);
   let at = 0;

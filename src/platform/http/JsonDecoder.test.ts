@@ -5,17 +5,23 @@ import { inThreadJsonDecoder, WorkerJsonDecoder, type DecodeWorker } from './Jso
 const bytesOf = (text: string): ArrayBuffer => new TextEncoder().encode(text).slice().buffer;
 
 /**
- * A worker that runs the real worker module on this thread: messages go to the module's
- * handler, its answers come back as the worker's messages, a turn later.
+ * A worker that runs the real worker module on this thread, as a browser would: messages go
+ * to the module's handler, its answers come back through a structured clone a turn later,
+ * and what the handler throws is reported as the worker's "error" event.
  */
 async function moduleWorker() {
   let handler: ((event: MessageEvent<unknown>) => void) | null = null;
   const answers: ((event: MessageEvent<DecodeAnswer>) => void)[] = [];
   const errors: ((event: Event) => void)[] = [];
   const transferred: Transferable[][] = [];
+  const reportError = (message: string) =>
+    setTimeout(() => errors.forEach((listener) => listener(Object.assign(new Event('error'), { message }))));
   vi.stubGlobal('self', {
     addEventListener: (_type: string, listener: (event: MessageEvent<unknown>) => void) => void (handler = listener),
-    postMessage: (answer: DecodeAnswer) => setTimeout(() => answers.forEach((listener) => listener(new MessageEvent('message', { data: answer })))),
+    postMessage: (answer: DecodeAnswer) => {
+      const copy = structuredClone(answer);
+      setTimeout(() => answers.forEach((listener) => listener(new MessageEvent('message', { data: copy }))));
+    },
   });
   vi.resetModules();
   await import('./jsonDecodeWorker');
@@ -23,7 +29,11 @@ async function moduleWorker() {
   const worker: DecodeWorker = {
     postMessage(message: DecodeRequest, transfer: Transferable[]) {
       transferred.push(transfer);
-      handler?.(new MessageEvent('message', { data: message }));
+      try {
+        handler?.(new MessageEvent('message', { data: message }));
+      } catch (error) {
+        reportError(String(error));
+      }
     },
     addEventListener(type: 'message' | 'error', listener: never) {
       if (type === 'message') answers.push(listener);
@@ -31,7 +41,7 @@ async function moduleWorker() {
     },
     terminate: vi.fn(),
   };
-  return { worker, transferred, crash: () => errors.forEach((listener) => listener(new Event('error'))) };
+  return { worker, transferred, crash: () => reportError('crashed') };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -89,5 +99,42 @@ describe('decoding replies', () => {
       throw new Error('no workers here');
     });
     expect(await decoder.decode(bytesOf('{"a":1}'))).toEqual({ a: 1 });
+  });
+
+  it('a reply nested too deeply for the copy back fails alone; the same worker decodes the next ones', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { worker, transferred } = await moduleWorker();
+    const start = vi.fn(() => worker);
+    const decoder = new WorkerJsonDecoder(start);
+    const depth = 100_000;
+    const deep = await decoder.decode(bytesOf('['.repeat(depth) + ']'.repeat(depth))).catch((e: unknown) => e);
+    expect(deep).toBeInstanceOf(Error);
+    expect(String(deep)).toMatch(/cannot be handed over/);
+    expect(await decoder.decode(bytesOf('[2]'))).toEqual([2]);
+    expect(await decoder.decode(bytesOf('{"a":3}'))).toEqual({ a: 3 });
+    expect(transferred).toHaveLength(3);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(worker.terminate).not.toHaveBeenCalled();
+  });
+
+  it('a worker that stops after it has answered fails the replies it held and is replaced with the next reply', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = await moduleWorker();
+    const second = await moduleWorker();
+    let held = false;
+    const stalling: DecodeWorker = {
+      ...first.worker,
+      postMessage: (message, transfer) => (held ? first.transferred.push(transfer) : first.worker.postMessage(message, transfer)),
+    };
+    const workers = [stalling, second.worker];
+    const decoder = new WorkerJsonDecoder(() => workers.shift() ?? second.worker);
+    expect(await decoder.decode(bytesOf('1'))).toBe(1);
+    held = true;
+    const lost = decoder.decode(bytesOf('2'));
+    first.crash();
+    await expect(lost).rejects.toThrow('the reply decoder stopped');
+    expect(first.worker.terminate).toHaveBeenCalled();
+    expect(await decoder.decode(bytesOf('[3]'))).toEqual([3]);
+    expect(second.transferred).toHaveLength(1);
   });
 });

@@ -1,19 +1,8 @@
-import { errorMessage } from '../../lib/errors';
+import { asError, errorMessage } from '../../lib/errors';
 import { logException } from '../../lib/log';
-import { decodeJsonBytes, type DecodeAnswer, type DecodeRequest } from './decodeJson';
+import { inThreadJsonDecoder, type DecodeAnswer, type DecodeRequest, type JsonDecoder } from './decodeJson';
 
-/**
- * Decodes the bytes of a JSON reply. The buffer is handed over: the caller does not use
- * it afterwards. A body that is not JSON fails with the parser's error.
- */
-export interface JsonDecoder {
-  decode(buffer: ArrayBuffer): Promise<unknown>;
-}
-
-/** The same decoding on the calling thread: where no worker can run (unit tests, Node). */
-export const inThreadJsonDecoder: JsonDecoder = {
-  decode: async (buffer) => decodeJsonBytes(new Uint8Array(buffer)),
-};
+export { inThreadJsonDecoder, type JsonDecoder };
 
 /** What a decoding worker needs of its thread. */
 export interface DecodeWorker {
@@ -26,13 +15,18 @@ export interface DecodeWorker {
 const startModuleWorker = (): DecodeWorker => new Worker(new URL('./jsonDecodeWorker.ts', import.meta.url), { type: 'module' });
 
 /**
- * Decodes on one worker thread, started on first use. A worker that fails (it cannot load,
- * or it stops) fails the replies it held; later replies are decoded on this thread.
+ * Decodes on one worker thread, started on first use. A worker that cannot run here (it
+ * fails to start, or stops before it ever answered) fails the replies it held, and later
+ * replies are decoded on this thread. One that stops after it has answered fails the
+ * replies it held and is replaced by a fresh worker with the next reply.
  */
 export class WorkerJsonDecoder implements JsonDecoder {
   readonly #start: () => DecodeWorker;
   #worker: DecodeWorker | null = null;
-  #failed = false;
+  /** No worker can run here: decode on this thread. */
+  #retired = false;
+  /** A worker has answered: workers do run here. */
+  #answered = false;
   #nextId = 0;
   readonly #pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
 
@@ -46,12 +40,17 @@ export class WorkerJsonDecoder implements JsonDecoder {
   }
 
   decode(buffer: ArrayBuffer): Promise<unknown> {
-    const worker = this.#failed ? null : this.#ensureWorker();
+    const worker = this.#retired ? null : this.#ensureWorker();
     if (worker === null) return inThreadJsonDecoder.decode(buffer);
     const id = this.#nextId++;
     return new Promise<unknown>((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      worker.postMessage({ id, buffer }, [buffer]);
+      try {
+        worker.postMessage({ id, buffer }, [buffer]);
+      } catch (error) {
+        this.#pending.delete(id);
+        reject(asError(error));
+      }
     });
   }
 
@@ -61,16 +60,22 @@ export class WorkerJsonDecoder implements JsonDecoder {
     try {
       worker = this.#start();
     } catch (error) {
-      this.#fail(error);
+      logException(error);
+      this.#retired = true;
       return null;
     }
-    worker.addEventListener('message', (event) => this.#answer(event.data));
-    worker.addEventListener('error', (event) => this.#fail(new Error(`the reply decoder stopped: ${'message' in event ? String(event.message) : event.type}`)));
+    worker.addEventListener('message', (event) => {
+      if (worker === this.#worker) this.#answer(event.data);
+    });
+    worker.addEventListener('error', (event) => {
+      if (worker === this.#worker) this.#stopped(new Error(`the reply decoder stopped: ${'message' in event ? String(event.message) : event.type}`));
+    });
     this.#worker = worker;
     return worker;
   }
 
   #answer(answer: DecodeAnswer): void {
+    this.#answered = true;
     const waiting = this.#pending.get(answer.id);
     if (waiting === undefined) return;
     this.#pending.delete(answer.id);
@@ -78,19 +83,12 @@ export class WorkerJsonDecoder implements JsonDecoder {
     else waiting.reject(new SyntaxError(answer.message));
   }
 
-  #fail(error: unknown): void {
+  #stopped(error: Error): void {
     logException(error);
-    this.#failed = true;
     this.#worker?.terminate();
+    this.#worker = null;
+    if (!this.#answered) this.#retired = true;
     for (const waiting of this.#pending.values()) waiting.reject(new Error(errorMessage(error)));
     this.#pending.clear();
   }
-}
-
-let shared: JsonDecoder | null = null;
-
-/** The app's one decoder: a worker where the platform has workers, else this thread. */
-export function jsonDecoder(): JsonDecoder {
-  shared ??= typeof Worker === 'function' ? new WorkerJsonDecoder() : inThreadJsonDecoder;
-  return shared;
 }

@@ -14,3 +14,16 @@ export interface DecodeRequest {
 
 /** Its answer: the decoded value, or the text of the parser's error. */
 export type DecodeAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
+
+/**
+ * Decodes the bytes of a JSON reply. The buffer is handed over: the caller does not use
+ * it afterwards. A body that is not JSON fails with the parser's error.
+ */
+export interface JsonDecoder {
+  decode(buffer: ArrayBuffer): Promise<unknown>;
+}
+
+/** The same decoding on the calling thread: where no worker can run (unit tests, Node). */
+export const inThreadJsonDecoder: JsonDecoder = {
+  decode: async (buffer) => decodeJsonBytes(new Uint8Array(buffer)),
+};

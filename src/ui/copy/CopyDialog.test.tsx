@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../config/buildSettings';
 import { createLocalFiles, setFilePortForTests, type FilePort } from '../../platform/files';
 import { setDownloaderForTests, setGalleryPortForTests, type DownloadedFile } from '../../platform/gallery';
+import { HttpError } from '../../platform/http';
 import { setSharePortForTests, type SharePort } from '../../platform/share';
 import { FeedbackHost } from '../feedback/FeedbackHost';
 import { overlaySnapshot, resetOverlayForTests } from '../feedback/overlayStore';
@@ -65,6 +66,14 @@ describe('copy dialog', () => {
     ['a 404 download', 'IMAGE', 'https://cdn.example.com/gone.png', () => (reply = { ...reply, status: 404 }), '다운로드 실패', '오류 안내'],
     ['a gallery that says no', 'VIDEO', 'https://cdn.example.com/v.mp4', () => setGalleryPortForTests({ saveImage: async () => false, saveVideo: async () => false }), '다운로드 실패', '오류 안내'],
     ['an empty address', 'IMAGE', '', () => {}, 'Error: Please provide valid file path.', '오류 안내'],
+    [
+      'a download without a connection',
+      'VIDEO',
+      'https://cdn.example.com/v.mp4',
+      () => setDownloaderForTests(() => Promise.reject(new HttpError('connection', 'connection failed: Failed to fetch'))),
+      '서버에 연결할 수 없습니다.',
+      '오류 안내',
+    ],
   ])('%s: the dialog closes at once and the alert says %s', async (_case, kind, url, arrange, message, title) => {
     arrange();
     open(url, kind);

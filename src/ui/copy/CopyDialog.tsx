@@ -1,8 +1,9 @@
 import { buildSettings } from '../../config/buildSettings';
 import { checkPermission } from '../../data/common/checkPermission';
 import { StringUtils } from '../../data/util/StringUtils';
-import { errorText, logException } from '../../lib/log';
+import { logException } from '../../lib/log';
 import { downloadFile } from '../../platform/gallery';
+import { failureText } from '../../platform/http';
 import { sharePort } from '../../platform/share';
 import { AlertType } from '../feedback/AlertType';
 import { showAlertDialog } from '../feedback/dialogs';
@@ -45,7 +46,7 @@ export async function downloadMedia(url: string, kind: MediaKind, close: () => v
           : null;
     saving?.then(
       (saved) => void showAlertDialog(saved ? '다운로드 성공' : '다운로드 실패', saved ? AlertType.Info : AlertType.Error),
-      (error: unknown) => void showAlertDialog(errorText(error), AlertType.Error),
+      (error: unknown) => void showAlertDialog(failureText(error), AlertType.Error),
     );
     close();
   } catch (error) {

@@ -3,6 +3,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { CustomDialog } from './CustomDialog';
 import { CustomReportDialog } from './CustomReportDialog';
 import { LoadingDialog } from './LoadingDialog';
+import { holdHistory } from '../navigation/historyHold';
 import { closeCurrentPage } from '../navigation/pageRoute';
 import { openDialog, topDialog } from './overlayStore';
 
@@ -100,17 +101,23 @@ export function showReportDialog(...args: [string, OnReport, OnCancel] | [OnRepo
 
 /**
  * Blocks the screen with a spinner and the text until the caller closes it; neither the back
- * action nor a tap closes it. Returns the function that closes this dialog.
+ * action nor a tap closes it, and the browser's history stays where it is meanwhile, so the
+ * page under it (a draft) cannot be left. Returns the function that closes this dialog.
  */
 export function showLoadingDialogNoBack(_context?: DialogContext, text = '등록 중...'): () => void {
-  const { close } = openDialog<true>({
+  const release = holdHistory();
+  const { result, close } = openDialog<true>({
     kind: 'loading',
     label: text,
     barrierDismissible: false,
     backCloses: false,
     render: () => <LoadingDialog text={text} />,
   });
-  return () => close(null);
+  void result.then(release);
+  return () => {
+    release();
+    close(null);
+  };
 }
 
 /**

@@ -251,6 +251,33 @@ describe('loading dialog', () => {
   });
 });
 
+describe('loading dialog and the browser history', () => {
+  it("while it is up the history's back is undone before the router hears it; once closed, back goes through", async () => {
+    const heard: string[] = [];
+    const router = () => heard.push(location.pathname);
+    window.addEventListener('popstate', router);
+    try {
+      history.pushState({ idx: 1 }, '', '/list');
+      history.pushState({ idx: 2 }, '', '/write');
+      let close = () => {};
+      act(() => {
+        close = showLoadingDialogNoBack();
+      });
+      history.back();
+      // The move and its undoing are tasks of the history's own.
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      await vi.waitFor(() => expect(location.pathname).toBe('/write'));
+      expect(heard).toEqual([]);
+      expect(screen.getByRole('dialog', { name: '등록 중...' })).toBeTruthy();
+      act(() => close());
+      history.back();
+      await vi.waitFor(() => expect(heard).toEqual(['/list']));
+    } finally {
+      window.removeEventListener('popstate', router);
+    }
+  });
+});
+
 describe('drawing errors on the overlay', () => {
   function Broken(): never {
     throw new Error('draw failed');

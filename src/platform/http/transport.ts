@@ -1,0 +1,35 @@
+import type { HttpRequest } from './HttpClient';
+
+/**
+ * What the HTTP frame learns of an exchange while it runs. A transport reports what it can
+ * see: `fetch` sees nothing of a request's body going out.
+ */
+export interface TransportEvents {
+  /** Some bytes of the request's body went out. */
+  sending(): void;
+  /** All of it went out: from here on the exchange waits for the reply. */
+  sent(): void;
+  /** A piece of the reply's body came. */
+  receiving(): void;
+}
+
+/** A reply whose status line and headers came; its body is still to be read. */
+export interface TransportReply {
+  status: number;
+  headers: Headers;
+  /** The whole body; fails with `BodyTooLarge` once it passes `limit` bytes. */
+  read(limit: number): Promise<Uint8Array<ArrayBuffer>>;
+  /** Drops the body unread. */
+  cancel(): void;
+}
+
+/**
+ * Sends one request and settles when the reply's headers have come; a failure to reach the
+ * server is an `HttpError` of kind "connection". Aborting `signal` ends the exchange at once.
+ */
+export type Transport = (request: HttpRequest, signal: AbortSignal, events: TransportEvents) => Promise<TransportReply>;
+
+/** A reply body past the limit it was read with. */
+export class BodyTooLarge extends Error {
+  override readonly name = 'BodyTooLarge';
+}
