@@ -57,7 +57,7 @@ export const lotteryHandler = page('>>> rootHandler lotteryHandler', () => <Lott
 // The video page is pushed by `routeVideo` only; its path shows the empty page.
 export const youtubeviewHandler = page('>>> rootHandler youtubeviewHandler', () => <LotteryPage />);
 
-export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler', (params) => {
+export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler', (params, close) => {
   const url = params.first('url');
   const title = params.first('title');
   // Only web pages open inside the app: a script or file address never runs here.
@@ -68,7 +68,7 @@ export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler',
   } catch {
     return placeholder();
   }
-  return <MainDetailWebPage url={url.value} title={decodedTitle} />;
+  return <MainDetailWebPage url={url.value} title={decodedTitle} close={() => close(null)} />;
 });
 
 // Opened by path these pages have no record to show: only the pushed routes carry one.
@@ -92,9 +92,9 @@ export const myPostViewHandler = page(null, () => <MainSearchPage title="내가 
 
 export const myCommentViewHandler = page(null, () => <MainSearchCommentPage title="내가 쓴 댓글" isSearch={false} />);
 
-export const photoViewHandler = page(null, (params) => {
+export const photoViewHandler = page(null, (params, close) => {
   const imagePath = params.first('imagePath');
-  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} /> : placeholder();
+  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} close={() => close(null)} /> : placeholder();
 });
 
 export const doPageHandler = page(null, () => <TarsinDoPage />);
