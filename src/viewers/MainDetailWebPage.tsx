@@ -17,7 +17,7 @@ export interface MainDetailWebPageProps {
   /** Shown until the document reports a title of its own. */
   title: string;
   /** Closes this page (once, whatever page is on top by then). */
-  close: () => void;
+  close: (value: null) => void;
 }
 
 /**
@@ -45,7 +45,7 @@ export function MainDetailWebPage({ url, title, close }: MainDetailWebPageProps)
       state.start();
       void statusBarPort().setStyle({ background: '#FFFFFF', darkIcons: true }).catch(logException);
       const element = host.current;
-      if (element !== null) webView.current = createWebView(state, element, () => closePage.current());
+      if (element !== null) webView.current = createWebView(state, element, () => closePage.current(null));
     }
     const stopLifecycle = appLifecyclePort().listen((change) => state.onLifecycle(change));
     // A phone's native web view lies above the app's dialogs: it hides while one is open.
@@ -75,7 +75,7 @@ export function MainDetailWebPage({ url, title, close }: MainDetailWebPageProps)
   const leave = () => {
     void (async () => {
       await state.controller?.close().catch(logException);
-      close();
+      close(null);
     })();
   };
 

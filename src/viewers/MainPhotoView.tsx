@@ -21,7 +21,7 @@ export const viewAds = showFirstRunInterstitial;
  * arrow. Half a second after the page first opens it makes the run's once-only interstitial
  * check, also when the page was left in the meantime. `close` closes this page, once.
  */
-export function MainPhotoView({ imagePath, close }: { imagePath: string; close: () => void }) {
+export function MainPhotoView({ imagePath, close }: { imagePath: string; close: (value: null) => void }) {
   const started = useRef(false);
   const [broken, setBroken] = useState(false);
   // A web address, or a picture among the app's assets; anything else cannot be shown.
@@ -35,7 +35,7 @@ export function MainPhotoView({ imagePath, close }: { imagePath: string; close: 
 
   return (
     <>
-      <BlackBarHeader onBack={close} />
+      <BlackBarHeader onBack={() => close(null)} />
       <IonContent className="photo-content" scrollY={false}>
         {source === null || broken ? (
           <div className="photo-broken" role="img" aria-label="사진을 불러올 수 없습니다" data-testid="photo-broken">

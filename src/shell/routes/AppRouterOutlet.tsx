@@ -18,13 +18,7 @@ function AddressedPage({ handler }: { handler: RouteHandler }) {
   // mount effect of this component would follow).
   const [page] = useState(() => {
     if (handler.log !== null) console.log(handler.log);
-    // The page's own close works once: a second tap must not close the page below.
-    let closed = false;
-    return handler.build(RouteParams.fromSearch(search), () => {
-      if (closed) return;
-      closed = true;
-      closeCurrentPage();
-    });
+    return handler.build(RouteParams.fromSearch(search), () => closeCurrentPage());
   });
   return page;
 }

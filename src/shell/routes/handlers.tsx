@@ -60,15 +60,16 @@ export const youtubeviewHandler = page('>>> rootHandler youtubeviewHandler', () 
 export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler', (params, close) => {
   const url = params.first('url');
   const title = params.first('title');
-  // Only web pages open inside the app: a script or file address never runs here.
-  if (!url.ok || !title.ok || !isWebAddress(url.value)) return placeholder();
-  let decodedTitle: string;
+  // Only web pages open inside the app: a script or file address never runs here. Neither
+  // does a title that is no URL-safe Base64 of UTF-8 text open anything.
   try {
-    decodedTitle = UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString(title.value);
+    if (url.ok && title.ok && isWebAddress(url.value)) {
+      return <MainDetailWebPage url={url.value} title={UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString(title.value)} close={close} />;
+    }
   } catch {
-    return placeholder();
+    // The placeholder below.
   }
-  return <MainDetailWebPage url={url.value} title={decodedTitle} close={() => close(null)} />;
+  return placeholder();
 });
 
 // Opened by path these pages have no record to show: only the pushed routes carry one.
@@ -94,7 +95,7 @@ export const myCommentViewHandler = page(null, () => <MainSearchCommentPage titl
 
 export const photoViewHandler = page(null, (params, close) => {
   const imagePath = params.first('imagePath');
-  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} close={() => close(null)} /> : placeholder();
+  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} close={close} /> : placeholder();
 });
 
 export const doPageHandler = page(null, () => <TarsinDoPage />);
