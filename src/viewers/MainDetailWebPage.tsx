@@ -16,7 +16,7 @@ export interface MainDetailWebPageProps {
   url: string;
   /** Shown until the document reports a title of its own. */
   title: string;
-  /** Closes this page (once, whatever page is on top by then). */
+  /** Closes this page; a second call does nothing. */
   close: (value: null) => void;
 }
 

@@ -24,7 +24,7 @@ const consoleLevels: Record<string, ConsoleLevel> = {
 export const frameSandbox = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
 
 /** Longest wait for the frame's agent to answer, and for the frame to walk back its history. */
-export const frameAnswerLimitMs = 3000;
+const frameAnswerLimitMs = 3000;
 const unwindLimitMs = 1000;
 
 function text(map: Record<string, unknown>, key: string): string | null {
