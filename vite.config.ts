@@ -14,8 +14,8 @@ export const buildInputs = (mode: string): Record<string, string> =>
   mode === 'e2e' ? { main: 'index.html', kit: 'kit.html' } : { main: 'index.html' };
 
 // The stand-in server's test pages (the in-app web page's fixtures, the video player's
-// stand-in script) are reached from the app's own origin, so that a framed test page is
-// same-origin with the app. Only the dev and preview servers have this; a build does not.
+// stand-in script) are reached from the app's own origin, so that the app can fetch a test
+// page and show it in its frame. Only the dev and preview servers have this; a build does not.
 const fixturesProxy = {
   '/fixtures': process.env.VITE_API_ROOT ?? `http://127.0.0.1:${process.env.SERVER_PORT ?? 8787}`,
 };

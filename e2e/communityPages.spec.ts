@@ -231,3 +231,35 @@ test.describe('the video page and the empty page', () => {
     });
   }
 });
+
+test.describe('a back arrow tapped twice', () => {
+  // Each page's arrow closes that page, once: the second tap, which lands while the page
+  // slides away, must not close the notification list under it.
+  const pages = [
+    ['the photo page', 'routePhotoView', () => ['assets/images/sample/channel.png'], 'photo-picture'],
+    ['the video page', 'routeVideo', () => ['dQw4w9WgXcQ'], 'video-player'],
+    ['the web page', 'routeWebPage', (baseURL: string | undefined) => ['주어진 제목', `${baseURL ?? ''}/fixtures/web/titled.html`], 'web-page-title'],
+  ] as const;
+  for (const [name, hook, args, shown] of pages) {
+    test(`on ${name} over the notification list closes only that page`, async ({ page, baseURL }) => {
+      const lines = collectConsole(page);
+      await openApp(page);
+      await start(page, 'routeNotiView');
+      await expect(topPage(page).getByText('Notifications')).toBeVisible();
+      await start(page, hook, ...args(baseURL));
+      // The page is up (its code may load first) and has slid in.
+      await expect(topPage(page).getByTestId(shown)).toBeVisible();
+      await transitionsDone(page);
+      await topPage(page).getByRole('button', { name: '뒤로' }).dblclick();
+      await transitionsDone(page);
+      await expect(topPage(page).getByText('Notifications')).toBeVisible();
+      await expect(topPage(page).getByRole('tablist')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(topPage(page).getByText('Notifications')).toBeVisible();
+      // The list itself still closes as usual.
+      await pressHardwareBack(page);
+      await expect(topPage(page).getByRole('tablist')).toBeVisible();
+      if (hook !== 'routeVideo') expect(lines.filter((l) => l === 'Application router result : null')).toHaveLength(2);
+    });
+  }
+});

@@ -59,6 +59,8 @@ for (const os of ['android', 'ios'] as const) {
       await expect(bar.loading).toHaveCount(0);
       expect(lines).toContain('request url : ' + fixture(baseURL, 'titled.html'));
       expect(lines).toContain('[22222. 페이지 로드 완료] ' + fixture(baseURL, 'titled.html'));
+      // The document's own addresses still lead where they did: its picture is shown.
+      await expect.poll(() => frameOf(page).locator('#picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       if (os === 'android') {
         await page.screenshot({ path: 'test-results/web/loaded.png' });
         const scan = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
@@ -151,6 +153,37 @@ for (const os of ['android', 'ios'] as const) {
     });
   });
 }
+
+test.describe('a framed page and the app', () => {
+  test("no document in the frame reaches the app's window: parent.eval, parent.document, top, opener", async ({ page, baseURL }) => {
+    await openApp(page);
+    await openWebPage(page, '주어진 제목', fixture(baseURL, 'reach.html'));
+    // Still read and bridged: the title comes from the document.
+    await expect(titleBar(page).title).toHaveText('앱에 닿으려는 문서');
+    const address = page.url();
+    const frame = frameOf(page);
+    for (const id of ['#eval', '#document', '#top']) await expect(frame.locator(id)).toHaveText('refused');
+
+    const opened = page.context().waitForEvent('page');
+    await frame.locator('#open').click();
+    const popup = await opened;
+    for (const id of ['#opener', '#opener-parent', '#opener-top']) await expect(popup.locator(id)).toHaveText('refused');
+    await popup.close();
+
+    expect(await page.evaluate(() => [Reflect.get(window, '__reachedFromFrame'), document.body.dataset['reached']])).toEqual([undefined, undefined]);
+    expect(page.url()).toBe(address);
+    await expect(titleBar(page).title).toBeVisible();
+  });
+
+  test("a paste no user made, or a report without the frame's token, gets no clipboard", async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    await openApp(page);
+    await page.evaluate(() => navigator.clipboard.writeText('abc'));
+    await openWebPage(page, '주어진 제목', fixture(baseURL, 'paste-forger.html'));
+    await expect(frameOf(page).locator('#paste')).toHaveText(/^error:PASTE is answered only/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('abc');
+  });
+});
 
 test.describe('the web page and other pages', () => {
   test('a page that tries top.location leaves the app where it is', async ({ page, baseURL }) => {

@@ -573,4 +573,10 @@ describe('the test fixtures', () => {
     expect(reply.status).toBe(status);
     if (type !== null) expect(reply.headers.get('content-type')).toBe(type);
   });
+
+  it('serves a framed page of an opaque origin its pictures, but not the API', async () => {
+    expect((await call('GET', '/fixtures/web/picture.png', { origin: 'null' })).status).toBe(200);
+    expect((await call('GET', api('/news?p=t&sort=recent&offset=0'), { origin: 'null' })).status).toBe(403);
+    expect((await call('POST', '/fixtures/web/picture.png', { origin: 'null' })).status).toBe(403);
+  });
 });

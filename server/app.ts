@@ -162,7 +162,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const requestOrigin = req.headers.origin;
-    if (requestOrigin !== undefined) {
+    // Test pages and stored images are for any page to show, as a web server's would be: a
+    // framed page of an opaque origin sends "null" with its image requests.
+    const publicFile = req.method === 'GET' && /^\/(fixtures|files)\//.test(req.url ?? '');
+    if (requestOrigin !== undefined && !publicFile) {
       if (!originAllowed(requestOrigin, allowed)) {
         drain(req);
         sendError(res, 403, 'this origin may not call the server');

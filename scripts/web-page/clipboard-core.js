@@ -4,7 +4,8 @@
 // ("assets/images/clipboardhack2.js" on Android, "assets/images/clipboardhack_ios.js" on iOS).
 //
 // Calls the app through window.appWebBridge: "COPY" with the copied text, "PASTE" on the
-// user's paste (its answer is inserted where the user pasted), and "LONGPRESS_IMAGE" or
+// user's paste (its answer is inserted where the user pasted; where the bridge cannot report
+// the user's paste, `pastes` is false and the page pastes by itself), and "LONGPRESS_IMAGE" or
 // "LONGPRESS_VIDEO" with the address of the image or video pressed, which each phone's part
 // reports through `window.__appLongPress(element)`.
 (function () {
@@ -54,6 +55,8 @@
   document.addEventListener('paste', function (event) {
     var target = event.target;
     if (!isField(target) && !(target && target.isContentEditable)) return;
+    var bridge = window.appWebBridge;
+    if (!bridge || bridge.pastes !== true) return;
     event.preventDefault();
     call('PASTE').then(function (text) {
       insert(target, typeof text === 'string' ? text : '');

@@ -25,6 +25,7 @@ export async function installE2EHooks(): Promise<void> {
     ['write', () => import('./writeHooks').then((m) => m.writeHooks())],
     ['community', () => import('./communityHooks').then((m) => m.communityHooks())],
     ['pages', async () => onFirstCall(() => import('./pageHooks').then((m) => m.pageHooks()))],
+    ['phoneWebView', async () => onFirstCall(() => import('./phoneWebViewHooks').then((m) => m.phoneWebViewHooks()))],
     ['reviews', () => import('./reviewHooks').then((m) => m.reviewHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();

@@ -16,7 +16,7 @@ export function pageHooks() {
   return {
     /** Pushes the web page as its route would build it, without an address in between. */
     openWebPage: (title: string, url: string) => {
-      void pushRoute({ name: '/detailwebview', render: () => createElement(MainDetailWebPage, { url, title }) });
+      void pushRoute({ name: '/detailwebview', render: (close) => createElement(MainDetailWebPage, { url, title, close }) });
     },
     /** From now on, every orientation and status-bar request is recorded (and still made). */
     recordPlatformCalls: () => {

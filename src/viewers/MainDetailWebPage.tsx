@@ -1,13 +1,11 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { logException } from '../lib/log';
 import { appLifecyclePort } from '../platform/appLifecycle';
 import { platformName } from '../platform/runtime';
 import { statusBarPort } from '../platform/statusBar';
 import { webViewPort, type WebViewController } from '../platform/webView';
-import { dismissDialog } from '../ui/feedback';
 import { overlaySnapshot, subscribeOverlay } from '../ui/feedback/overlayStore';
-import { closeCurrentPage } from '../ui/navigation/pageRoute';
 import { useNoSwipeBack, usePageBackKey } from '../ui/navigation/useWebPageBack';
 import { MainDetailWebPageState } from './webPage/MainDetailWebPageState';
 import { WebViewCustomTitle } from './WebViewCustomTitle';
@@ -18,6 +16,8 @@ export interface MainDetailWebPageProps {
   url: string;
   /** Shown until the document reports a title of its own. */
   title: string;
+  /** Closes this page; a second call does nothing. */
+  close: (value: null) => void;
 }
 
 /**
@@ -26,13 +26,17 @@ export interface MainDetailWebPageProps {
  * (the copy dialog) reach the app through the scripts injected into each document. The
  * hardware back walks back the web history first; the bar's arrow closes the page at once.
  */
-export function MainDetailWebPage({ url, title }: MainDetailWebPageProps) {
+export function MainDetailWebPage({ url, title, close }: MainDetailWebPageProps) {
   const [state] = useState(() => new MainDetailWebPageState({ url, title }, { platform: platformName }));
   const view = useSyncExternalStore(state.subscribe, state.view, state.view);
   const host = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   const mounted = useRef(false);
   const webView = useRef<Promise<WebViewController | null> | null>(null);
+  const closePage = useRef(close);
+  useLayoutEffect(() => {
+    closePage.current = close;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -41,7 +45,7 @@ export function MainDetailWebPage({ url, title }: MainDetailWebPageProps) {
       state.start();
       void statusBarPort().setStyle({ background: '#FFFFFF', darkIcons: true }).catch(logException);
       const element = host.current;
-      if (element !== null) webView.current = createWebView(state, element);
+      if (element !== null) webView.current = createWebView(state, element, () => closePage.current(null));
     }
     const stopLifecycle = appLifecyclePort().listen((change) => state.onLifecycle(change));
     // A phone's native web view lies above the app's dialogs: it hides while one is open.
@@ -66,12 +70,12 @@ export function MainDetailWebPage({ url, title }: MainDetailWebPageProps) {
   usePageBackKey(() => state._onWillPop());
   useNoSwipeBack(host);
 
-  // The arrow closes the page whatever the web history holds; the view first lets go of
-  // its history, which in a browser is part of the app's own.
+  // The arrow closes this page whatever the web history holds; the view first lets go of
+  // its history, which in a browser may be part of the app's own.
   const leave = () => {
     void (async () => {
       await state.controller?.close().catch(logException);
-      dismissDialog();
+      close(null);
     })();
   };
 
@@ -95,12 +99,12 @@ function _buildLowerView(host: RefObject<HTMLDivElement | null>) {
 }
 
 /** Creates the web view once; when the view closes itself (a phone's back key), so does the page. */
-async function createWebView(state: MainDetailWebPageState, element: HTMLElement): Promise<WebViewController | null> {
+async function createWebView(state: MainDetailWebPageState, element: HTMLElement, close: () => void): Promise<WebViewController | null> {
   try {
     const controller = await webViewPort().create(
       element,
       { url: state.url, settings: { scriptDebugging: import.meta.env.DEV, inlineMediaPlayback: true } },
-      { ...state.events, closed: () => closeCurrentPage() },
+      { ...state.events, closed: close },
     );
     state.onCreated(controller);
     return controller;

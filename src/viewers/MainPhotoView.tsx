@@ -19,9 +19,9 @@ export const viewAds = showFirstRunInterstitial;
 /**
  * One picture full screen, zoomable (pinch, double tap, wheel), under a black bar with a back
  * arrow. Half a second after the page first opens it makes the run's once-only interstitial
- * check, also when the page was left in the meantime.
+ * check, also when the page was left in the meantime. `close` closes this page, once.
  */
-export function MainPhotoView({ imagePath }: { imagePath: string }) {
+export function MainPhotoView({ imagePath, close }: { imagePath: string; close: (value: null) => void }) {
   const started = useRef(false);
   const [broken, setBroken] = useState(false);
   // A web address, or a picture among the app's assets; anything else cannot be shown.
@@ -35,7 +35,7 @@ export function MainPhotoView({ imagePath }: { imagePath: string }) {
 
   return (
     <>
-      <BlackBarHeader />
+      <BlackBarHeader onBack={() => close(null)} />
       <IonContent className="photo-content" scrollY={false}>
         {source === null || broken ? (
           <div className="photo-broken" role="img" aria-label="사진을 불러올 수 없습니다" data-testid="photo-broken">

@@ -39,7 +39,7 @@ describe('YoutubePage', () => {
     // StrictMode's second mount in development makes no second player and releases none.
     const page = render(
       <StrictMode>
-        <YoutubePage videoId="abc" />
+        <YoutubePage videoId="abc" close={() => {}} />
       </StrictMode>,
     );
     await settle();
@@ -64,7 +64,7 @@ describe('YoutubePage', () => {
 
   it('says so when the player cannot be made', async () => {
     failing = true;
-    render(<YoutubePage videoId="abc" />);
+    render(<YoutubePage videoId="abc" close={() => {}} />);
     await settle();
     expect(screen.getByText('동영상을 불러올 수 없습니다.')).toBeTruthy();
   });

@@ -28,7 +28,7 @@ export const videoPlayerSettings: PlayerSettings = {
  * while it is open. Afterwards both portrait orientations are allowed and the status bar is
  * white with dark icons.
  */
-export function YoutubePage({ videoId }: { videoId: string }) {
+export function YoutubePage({ videoId, close }: { videoId: string; close: (value: null) => void }) {
   const [playerKey] = useState(() => randomId(12));
   const [failed, setFailed] = useState(false);
   const host = useRef<HTMLDivElement>(null);
@@ -60,7 +60,7 @@ export function YoutubePage({ videoId }: { videoId: string }) {
 
   return (
     <>
-      <BlackBarHeader />
+      <BlackBarHeader onBack={() => close(null)} />
       <IonContent className="video-content" scrollY={false}>
         <div className="video-body" style={{ paddingLeft: w(10), paddingRight: w(10) }}>
           <div className="video-column" style={{ width: w(360) }}>
@@ -97,5 +97,5 @@ async function initController(videoId: string, element: HTMLElement): Promise<Vi
 
 YoutubePage.route = (videoId: string): PageRoute<null> => ({
   name: '/youtubeview',
-  render: () => <YoutubePage videoId={videoId} />,
+  render: (close) => <YoutubePage videoId={videoId} close={close} />,
 });

@@ -1,5 +1,6 @@
 import { ToolBarType, type OpenWebViewOptions } from '@capgo/inappbrowser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pasteSecretLength, phoneLateBridgeScript } from './bridge';
 import { createCapgoWebView, type InAppBrowserApi, type InAppBrowserEvent } from './capgoWebView';
 import type { WebViewController, WebViewEvents } from './WebViewPort';
 
@@ -59,9 +60,9 @@ function hostElement(): HTMLElement {
   return host;
 }
 
-async function open(plugin = fakePlugin(), scriptDebugging = false) {
+async function open(plugin = fakePlugin(), scriptDebugging = false, documentStart = false) {
   const { seen, events } = recorder();
-  const port = createCapgoWebView(async () => plugin.api, () => 'the-secret');
+  const port = createCapgoWebView(async () => plugin.api, () => 'the-secret', documentStart);
   const view = await port.create(hostElement(), { url: 'https://a.example.com/start', settings: { scriptDebugging, inlineMediaPlayback: true } }, events);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { plugin, seen, view };
@@ -76,8 +77,12 @@ afterEach(() => {
 });
 
 describe('the phone web view', () => {
-  it.each([false, true])('opens without a toolbar over the host, the bridge at document start, inspectable only when asked (%s)', async (debugging) => {
-    const { plugin, seen } = await open(fakePlugin(), debugging);
+  it.each([
+    [false, false],
+    [true, false],
+    [false, true],
+  ])('opens without a toolbar over the host, inspectable only when asked (%s); the bridge with the secret only at document start (%s)', async (debugging, documentStart) => {
+    const { plugin, seen } = await open(fakePlugin(), debugging, documentStart);
     expect(plugin.opened).toEqual([
       expect.objectContaining({
         url: 'https://a.example.com/start',
@@ -90,10 +95,12 @@ describe('the phone web view', () => {
         captureConsoleLogs: true,
         isInspectable: debugging,
         isPresentAfterPageLoad: true,
-        preShowScriptInjectionTime: 'documentStart',
       }),
     ]);
-    expect(plugin.opened[0]?.preShowScript).toContain('"the-secret"');
+    // Android runs the start script only after the page's own: it gets no bridge with the secret.
+    expect(plugin.opened[0]?.preShowScriptInjectionTime).toBe(documentStart ? 'documentStart' : undefined);
+    if (documentStart) expect(plugin.opened[0]?.preShowScript).toContain('"the-secret"');
+    else expect(plugin.opened[0]?.preShowScript).toBeUndefined();
     expect(seen).toEqual(['start https://a.example.com/start']);
   });
 
@@ -113,8 +120,10 @@ describe('the phone web view', () => {
       'start https://a.example.com/doc',
       'stop https://a.example.com/doc',
     ]);
-    // After each load the bridge (a no-op where it ran at document start), then "ready".
-    expect(plugin.scripts.some((s) => s.includes('"the-secret"'))).toBe(true);
+    // After each load the bridge that refuses (a no-op where one started with the document),
+    // then "ready". No script run after a load carries the secret: the page ran before it.
+    expect(plugin.scripts[0]).toBe(phoneLateBridgeScript());
+    expect(plugin.scripts.some((s) => s.includes('the-secret'))).toBe(false);
     expect(plugin.scripts.at(-1)).toContain("new Event('appwebbridgeready')");
   });
 
@@ -136,13 +145,26 @@ describe('the phone web view', () => {
     ]);
   });
 
-  it("lets a paste through only when it is reported with the app's secret", async () => {
-    const { plugin, view } = await open();
-    plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'paste', secret: 'guessed' } });
-    expect(view.takeUserPaste()).toBe(false);
+  it('lets a paste through only with the secret its bridge is due to send, each secret once', async () => {
+    const { plugin, view } = await open(fakePlugin(), false, true);
+    const next = (n: number) => String(n).repeat(pasteSecretLength);
+    const report = (bridge: string, secret: string, following: string) => {
+      plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'paste', bridge, secret, next: following } });
+      return view.takeUserPaste();
+    };
+    expect(report('doc-a', 'guessed', next(1))).toBe(false);
+    // Each document's bridge opens its chain with the root secret, then sends what it named.
+    expect(report('doc-a', 'the-secret', next(1))).toBe(true);
+    expect(report('doc-a', 'the-secret', next(2))).toBe(false);
+    expect(report('doc-a', next(1), next(2))).toBe(true);
+    expect(report('doc-a', next(1), next(3))).toBe(false);
+    expect(report('doc-b', 'the-secret', next(4))).toBe(true);
+    expect(report('doc-a', next(2), next(5))).toBe(true);
+    // A next secret too short to be one, or none at all, opens nothing.
+    expect(report('doc-a', next(5), 'short')).toBe(false);
     plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'paste', secret: 'the-secret' } });
-    expect(view.takeUserPaste()).toBe(true);
     expect(view.takeUserPaste()).toBe(false);
+    expect(report('doc-a', next(5), next(6))).toBe(true);
   });
 
   it('asks the page for its title, address and history', async () => {

@@ -2,7 +2,7 @@ import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 import { errorText, logException } from '../../lib/log';
 import { isPlainObject } from '../../lib/plainObject';
 import { randomId } from '../../lib/randomId';
-import { bridgeReadyEvent, phoneAnswerScript, phoneAskScript, phoneBridgeScript } from './bridge';
+import { bridgeReadyEvent, pasteSecretLength, phoneAnswerScript, phoneAskScript, phoneBridgeScript, phoneLateBridgeScript } from './bridge';
 import { PasteGate } from './pasteGate';
 import { callScriptHandler } from './scriptHandlers';
 import { ConsoleLevel, type ScriptHandler, type WebViewController, type WebViewEvents, type WebViewPort } from './WebViewPort';
@@ -74,8 +74,17 @@ const text = (map: Record<string, unknown>, key: string): string | null => {
  * The plug-in cannot read a page's title or address: they are asked of the page through the
  * bridge. A native view lies above the app's dialogs, so it is hidden while one is open.
  * It has no timer pause: pause and resume only log.
+ *
+ * The bridge with the paste secret goes in only where the plug-in runs it at the start of
+ * each document, before the page's own scripts (`documentStart`: iOS). Android runs the
+ * plug-in's start script only after the load, when a page may already have wrapped
+ * `window.mobileApp`: there the documents get only the bridge that refuses.
  */
-export function createCapgoWebView(load: () => Promise<InAppBrowserApi> = loadInAppBrowser, makeSecret: () => string = () => randomId(32)): WebViewPort {
+export function createCapgoWebView(
+  load: () => Promise<InAppBrowserApi> = loadInAppBrowser,
+  makeSecret: () => string = () => randomId(pasteSecretLength),
+  documentStart = false,
+): WebViewPort {
   return {
     async create(host, { url, settings }, events) {
       const plugin = await load();
@@ -96,8 +105,7 @@ export function createCapgoWebView(load: () => Promise<InAppBrowserApi> = loadIn
           captureConsoleLogs: true,
           isInspectable: settings.scriptDebugging,
           isPresentAfterPageLoad: true,
-          preShowScript: phoneBridgeScript(view.secret),
-          preShowScriptInjectionTime: 'documentStart',
+          ...(documentStart ? { preShowScript: phoneBridgeScript(view.rootSecret), preShowScriptInjectionTime: 'documentStart' as const } : {}),
         });
         view.opened(id);
       } catch (error) {
@@ -112,7 +120,10 @@ export function createCapgoWebView(load: () => Promise<InAppBrowserApi> = loadIn
 class CapgoView implements WebViewController {
   readonly #plugin: InAppBrowserApi;
   readonly #events: WebViewEvents;
-  readonly secret: string;
+  /** Opens each document's chain of paste secrets; known only to the bridge's closure. */
+  readonly rootSecret: string;
+  /** The secret that each document's bridge must send with its next paste report. */
+  readonly #pasteSecrets = new Map<string, string>();
   readonly #handlers = new Map<string, ScriptHandler>();
   readonly #gate = new PasteGate();
   readonly #removers: (() => Promise<void>)[] = [];
@@ -123,10 +134,10 @@ class CapgoView implements WebViewController {
   #early: [InAppBrowserEvent, Record<string, unknown>][] | null = [];
   #closed = false;
 
-  constructor(plugin: InAppBrowserApi, events: WebViewEvents, secret: string) {
+  constructor(plugin: InAppBrowserApi, events: WebViewEvents, rootSecret: string) {
     this.#plugin = plugin;
     this.#events = events;
-    this.secret = secret;
+    this.rootSecret = rootSecret;
   }
 
   async listen(): Promise<void> {
@@ -186,8 +197,8 @@ class CapgoView implements WebViewController {
 
   async #pageLoaded(): Promise<void> {
     this.#gate.reset();
-    // The bridge again: not every platform runs the start script in every document.
-    await this.#run(phoneBridgeScript(this.secret)).catch(logException);
+    // Where the start script did not run, a bridge that refuses; never one with the secret.
+    await this.#run(phoneLateBridgeScript()).catch(logException);
     this.#events.loadStop((await this.getUrl().catch(() => null)) ?? '');
     await this.#run(`window.dispatchEvent(new Event('${bridgeReadyEvent}'));`).catch(logException);
   }
@@ -197,7 +208,7 @@ class CapgoView implements WebViewController {
     const kind = text(detail, 'kind');
     const id = detail['id'];
     if (kind === 'paste') {
-      if (text(detail, 'secret') === this.secret) this.#gate.notePaste();
+      if (this.#takePasteReport(detail)) this.#gate.notePaste();
       else console.log('[webView] a paste report without the app secret was ignored');
       return;
     }
@@ -214,6 +225,22 @@ class CapgoView implements WebViewController {
         (error: unknown) => this.#answer({ id, ok: false, error: errorText(error) }),
       );
     }
+  }
+
+  /**
+   * True for a report that carries the secret its bridge is due to send: the root secret for
+   * a bridge's first report, then the `next` of its report before. Each secret is spent by
+   * the report that carries it.
+   */
+  #takePasteReport(detail: Record<string, unknown>): boolean {
+    const bridge = text(detail, 'bridge');
+    const secret = text(detail, 'secret');
+    const next = text(detail, 'next');
+    if (bridge === null || bridge === '' || secret === null || next === null || next.length < pasteSecretLength) return false;
+    const due = this.#pasteSecrets.get(bridge) ?? this.rootSecret;
+    if (secret !== due || next === secret || next === this.rootSecret) return false;
+    this.#pasteSecrets.set(bridge, next);
+    return true;
   }
 
   #answer(answer: Parameters<typeof phoneAnswerScript>[0]): void {

@@ -1,41 +1,60 @@
-import { errorText } from '../../lib/log';
-import { callScriptHandler } from './scriptHandlers';
-import { bridgeName, bridgeReadyEvent } from './bridge';
+import { errorText, logException } from '../../lib/log';
+import { isPlainObject } from '../../lib/plainObject';
+import { randomId } from '../../lib/randomId';
+import { isWebAddress } from '../../lib/webAddress';
+import { agentKey, frameAgentScript, frameDocument } from './frameAgent';
 import { PasteGate } from './pasteGate';
+import { callScriptHandler } from './scriptHandlers';
 import { ConsoleLevel, type ScriptHandler, type WebViewController, type WebViewEvents, type WebViewPort } from './WebViewPort';
 
-const consoleLevels = [
-  ['log', ConsoleLevel.log],
-  ['info', ConsoleLevel.log],
-  ['warn', ConsoleLevel.warning],
-  ['error', ConsoleLevel.error],
-  ['debug', ConsoleLevel.debug],
-] as const;
+const consoleLevels: Record<string, ConsoleLevel> = {
+  log: ConsoleLevel.log,
+  info: ConsoleLevel.log,
+  warn: ConsoleLevel.warning,
+  error: ConsoleLevel.error,
+  debug: ConsoleLevel.debug,
+};
 
 /**
- * Frames may run scripts, keep their own origin, send forms and open new windows, but never
- * navigate the app itself away (no top navigation).
+ * Frames may run scripts, send forms and open new windows, but never keep an origin of their
+ * own (every document in the frame, and every window it opens, is of an opaque origin, so none
+ * can reach the app's window: no `parent.document`, no `parent.eval`, no `top.*`, nothing
+ * through `opener`) and never navigate the app itself away (no top navigation).
  */
-export const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+export const frameSandbox = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
 
-function isConsole(value: unknown): value is Console {
-  return typeof value === 'object' && value !== null && consoleLevels.every(([method]) => typeof Reflect.get(value, method) === 'function');
+/** Longest wait for the frame's agent to answer, and for the frame to walk back its history. */
+const frameAnswerLimitMs = 3000;
+const unwindLimitMs = 1000;
+
+function text(map: Record<string, unknown>, key: string): string | null {
+  const value = map[key];
+  return typeof value === 'string' ? value : null;
 }
 
-/** Longest wait for the frame to walk back its history when the page is left. */
-const unwindLimitMs = 1000;
+function isAppOrigin(url: string, app: Location): boolean {
+  try {
+    return new URL(url, app.href).origin === app.origin;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The browser's web view: an iframe filling the host element.
  *
- * A document of the app's own origin is read directly: title and address, the scripts run in
- * it, the bridge is put into its window, its console lines and history changes are reported
- * and the user's pastes into it are seen. A document of another origin can be neither read
- * nor scripted: its load is reported, its title is null and its address the last one known.
+ * A document of the app's own origin is fetched by the app and shown as a copy, with the
+ * frame's agent (`frameAgentScript`) put in first: through it, and only through it, the app
+ * reads the title, runs its scripts, puts the bridge in and hears of console lines, history
+ * changes, the user's pastes and the links the user follows (which the app then loads the
+ * same way). Its messages count only from the frame's window and with the frame's token. A
+ * document of another origin is loaded as it is: its load is reported, its title is null and
+ * its address the last one known.
  *
- * A frame's navigations are entries of the app's own browser history, so leaving the page
- * (`close`) first walks them back; otherwise the app's next "back" would only step back in
- * the frame.
+ * The history of the app's copies is the view's own. A document that the frame loads by
+ * itself (another origin's links, a form, a script's navigation) is an entry of the app's own
+ * browser history, so going back over it, and leaving the page (`close`), walk the app's
+ * history back.
  */
 export function createIframeWebView(): WebViewPort {
   return {
@@ -43,157 +62,260 @@ export function createIframeWebView(): WebViewPort {
   };
 }
 
+interface Entry {
+  url: string;
+  /** Entries of one document share its number. */
+  doc: number;
+}
+
+type Reply = { ok: true; value: unknown } | { ok: false; error: string };
+
 class FrameWebView implements WebViewController {
-  readonly #frame: HTMLIFrameElement;
+  readonly #host: HTMLElement;
   readonly #events: WebViewEvents;
   readonly #handlers = new Map<string, ScriptHandler>();
   readonly #gate = new PasteGate();
-  #loads = 0;
-  /** Entries the frame added to the app's history, counted by loads (other origins). */
-  #loadDepth = 0;
+  readonly #token = randomId(32);
+  readonly #replies = new Map<number, (reply: Reply) => void>();
+  #nextReply = 1;
+  #frame: HTMLIFrameElement | null = null;
+  /** The frame's first document is the app's copy. */
+  #frameIsCopy = false;
+  #frameLoads = 0;
+  /** Documents the frame loaded by itself on top of its first: entries of the app's history. */
+  #ownDepth = 0;
   #backPending = false;
+  readonly #entries: Entry[] = [];
+  #index = -1;
+  #docs = 0;
+  #showing = 0;
   #lastUrl: string;
-  #detach: (() => void) | null = null;
   #closed = false;
 
   constructor(host: HTMLElement, url: string, events: WebViewEvents) {
+    this.#host = host;
     this.#events = events;
     this.#lastUrl = url;
-    const frame = host.ownerDocument.createElement('iframe');
+    host.ownerDocument.defaultView?.addEventListener('message', this.#onMessage);
+    events.loadStart(url);
+    this.#push(url, ++this.#docs);
+  }
+
+  /** The app's copy is shown, and no document the frame loaded by itself lies above it. */
+  get #scripted(): boolean {
+    return this.#frameIsCopy && this.#ownDepth === 0 && this.#frame !== null;
+  }
+
+  #push(url: string, doc: number): void {
+    this.#entries.splice(this.#index + 1);
+    this.#entries.push({ url, doc });
+    this.#index = this.#entries.length - 1;
+    if (doc !== this.#entries[this.#index - 1]?.doc) this.#show(this.#index);
+  }
+
+  /** Loads the document of entry `index` into a new frame: the app's copy where it can be made. */
+  #show(index: number): void {
+    const entry = this.#entries[index];
+    if (entry === undefined) return;
+    const showing = ++this.#showing;
+    this.#lastUrl = entry.url;
+    const app = this.#host.ownerDocument.location;
+    if (!isAppOrigin(entry.url, app)) {
+      this.#mount((frame) => (frame.src = entry.url), false);
+      return;
+    }
+    void (async () => {
+      let copy: string | null = null;
+      try {
+        const reply = await fetch(entry.url, { mode: 'same-origin', credentials: 'same-origin' });
+        const type = reply.headers.get('content-type') ?? '';
+        if (/^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type)) {
+          const address = reply.url === '' ? entry.url : reply.url;
+          const fragment = entry.url.indexOf('#');
+          entry.url = fragment < 0 || address.includes('#') ? address : address + entry.url.slice(fragment);
+          copy = frameDocument(await reply.text(), frameAgentScript(this.#token, entry.url, app.origin), entry.url);
+        }
+      } catch (error) {
+        logException(error);
+      }
+      if (showing !== this.#showing || this.#closed) return;
+      this.#lastUrl = entry.url;
+      if (copy === null) this.#mount((frame) => (frame.src = entry.url), false);
+      else {
+        const document = copy;
+        this.#mount((frame) => (frame.srcdoc = document), true);
+      }
+    })();
+  }
+
+  #mount(load: (frame: HTMLIFrameElement) => void, isCopy: boolean): void {
+    const frame = this.#host.ownerDocument.createElement('iframe');
     frame.className = 'web-view-frame';
     frame.title = '웹 페이지';
     frame.setAttribute('sandbox', frameSandbox);
-    frame.addEventListener('load', this.#onLoad);
-    frame.src = url;
+    frame.addEventListener('load', () => this.#onLoad(frame));
+    load(frame);
+    const old = this.#frame;
     this.#frame = frame;
-    events.loadStart(url);
-    host.appendChild(frame);
-  }
-
-  /** The frame's window when its document is of the app's origin; null otherwise. */
-  #readableWindow(): Window | null {
-    try {
-      const win = this.#frame.contentWindow;
-      // Reading a document of another origin throws.
-      return win !== null && win.document !== null ? win : null;
-    } catch {
-      return null;
-    }
-  }
-
-  readonly #onLoad = (): void => {
-    const win = this.#readableWindow();
-    if (win?.location.href === 'about:blank') return;
-    this.#detach?.();
-    this.#detach = null;
-    this.#gate.reset();
-    const first = this.#loads === 0;
-    this.#loads += 1;
-    if (!first) this.#loadDepth = this.#backPending ? Math.max(0, this.#loadDepth - 1) : this.#loadDepth + 1;
+    this.#frameIsCopy = isCopy;
+    this.#frameLoads = 0;
+    this.#ownDepth = 0;
     this.#backPending = false;
-    const url = win?.location.href ?? this.#lastUrl;
-    this.#lastUrl = url;
-    if (win !== null) this.#detach = this.#attach(win);
-    if (!first) this.#events.loadStart(url);
+    this.#gate.reset();
+    this.#dropReplies('the document was left');
+    if (old !== null && old.parentNode === this.#host) old.replaceWith(frame);
+    else this.#host.appendChild(frame);
+  }
+
+  #onLoad(frame: HTMLIFrameElement): void {
+    if (frame !== this.#frame || this.#closed) return;
+    this.#frameLoads += 1;
+    if (this.#frameLoads > 1) {
+      this.#ownDepth = this.#backPending ? Math.max(0, this.#ownDepth - 1) : this.#ownDepth + 1;
+      this.#gate.reset();
+      this.#dropReplies('the document was left');
+    }
+    this.#backPending = false;
+    const url = this.#scripted ? (this.#entries[this.#index]?.url ?? this.#lastUrl) : this.#lastUrl;
+    if (this.#frameLoads > 1) this.#events.loadStart(url);
     this.#events.loadStop(url);
-    win?.dispatchEvent(new Event(bridgeReadyEvent));
+    if (this.#scripted) this.#tell({ kind: 'ready' });
+  }
+
+  /** A message to the agent of the shown copy; nothing goes to a document the app did not make. */
+  #tell(message: Record<string, unknown>): boolean {
+    const target = this.#scripted ? this.#frame?.contentWindow : null;
+    if (target == null) return false;
+    target.postMessage(message, '*');
+    return true;
+  }
+
+  #ask(message: Record<string, unknown>): Promise<Reply> {
+    const id = this.#nextReply++;
+    return new Promise<Reply>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.#replies.delete(id);
+        reject(new Error('the page did not answer'));
+      }, frameAnswerLimitMs);
+      this.#replies.set(id, (reply) => {
+        clearTimeout(timer);
+        resolve(reply);
+      });
+      if (!this.#tell({ ...message, id })) {
+        clearTimeout(timer);
+        this.#replies.delete(id);
+        reject(new Error('a page of another origin runs no scripts of the app'));
+      }
+    });
+  }
+
+  #dropReplies(reason: string): void {
+    const waiting = [...this.#replies.values()];
+    this.#replies.clear();
+    for (const reply of waiting) reply({ ok: false, error: reason });
+  }
+
+  readonly #onMessage = (event: MessageEvent): void => {
+    const frame = this.#frame;
+    if (this.#closed || frame === null || event.source !== frame.contentWindow || !this.#scripted) return;
+    const data: unknown = event.data;
+    if (!isPlainObject(data) || data[agentKey] !== this.#token) return;
+    const body = data['body'];
+    if (!isPlainObject(body)) return;
+    switch (data['kind']) {
+      case 'call': {
+        const id = body['id'];
+        if (typeof id !== 'number') return;
+        const args = Array.isArray(body['args']) ? body['args'] : [];
+        void callScriptHandler(this.#handlers, body['name'], args).then(
+          (value) => this.#answer({ kind: 'answer', id, ok: true, value }),
+          // The page gets the error's own message, as a rejection in its own realm would carry it.
+          (error: unknown) => this.#answer({ kind: 'answer', id, ok: false, error: error instanceof Error ? error.message : String(error) }),
+        );
+        return;
+      }
+      case 'reply': {
+        const id = body['id'];
+        const reply = typeof id === 'number' ? this.#replies.get(id) : undefined;
+        if (reply === undefined || typeof id !== 'number') return;
+        this.#replies.delete(id);
+        reply(body['ok'] === true ? { ok: true, value: body['value'] } : { ok: false, error: text(body, 'error') ?? 'the script failed' });
+        return;
+      }
+      case 'console':
+        this.#events.consoleMessage(consoleLevels[text(body, 'method') ?? 'log'] ?? ConsoleLevel.log, text(body, 'text') ?? '');
+        return;
+      case 'history': {
+        const url = text(body, 'url');
+        const current = this.#entries[this.#index];
+        if (url === null || !isWebAddress(url) || current === undefined) return;
+        if (body['push'] === true) this.#push(url, current.doc);
+        else current.url = url;
+        this.#lastUrl = url;
+        this.#events.historyUpdate(url, false);
+        return;
+      }
+      case 'open': {
+        const url = text(body, 'url');
+        if (url === null || !isWebAddress(url)) return;
+        this.#events.loadStart(url);
+        this.#push(url, ++this.#docs);
+        return;
+      }
+      case 'paste':
+        // The agent reports only events that the browser made for the user.
+        this.#gate.notePaste();
+        return;
+    }
   };
 
-  /** Puts the bridge into a readable document and watches it; answers the undo. */
-  #attach(win: Window): () => void {
-    Reflect.set(win, bridgeName, {
-      callHandler: (name: unknown, ...args: unknown[]) => callScriptHandler(this.#handlers, name, args),
-    });
-
-    const undo: (() => void)[] = [];
-    const listen = (type: string, listener: (event: Event) => void, capture = false) => {
-      win.addEventListener(type, listener, capture);
-      undo.push(() => win.removeEventListener(type, listener, capture));
-    };
-
-    const frameConsole: unknown = Reflect.get(win, 'console');
-    if (isConsole(frameConsole)) {
-      for (const [method, level] of consoleLevels) {
-        const original = frameConsole[method];
-        frameConsole[method] = (...args: unknown[]) => {
-          this.#events.consoleMessage(level, args.map((a) => (typeof a === 'string' ? a : errorText(a))).join(' '));
-          original.apply(frameConsole, args);
-        };
-        undo.push(() => {
-          frameConsole[method] = original;
-        });
-      }
+  #answer(answer: Record<string, unknown>): void {
+    try {
+      this.#tell(answer);
+    } catch (error) {
+      this.#tell({ kind: 'answer', id: answer['id'], ok: false, error: errorText(error) });
     }
-
-    const changed = () => this.#events.historyUpdate(win.location.href, false);
-    const history = win.history;
-    const pushState = history.pushState;
-    const replaceState = history.replaceState;
-    history.pushState = (...args: Parameters<History['pushState']>) => {
-      pushState.apply(history, args);
-      changed();
-    };
-    history.replaceState = (...args: Parameters<History['replaceState']>) => {
-      replaceState.apply(history, args);
-      changed();
-    };
-    undo.push(() => {
-      history.pushState = pushState;
-      history.replaceState = replaceState;
-    });
-    listen('popstate', changed);
-    listen('hashchange', changed);
-    // Seen by the app before any listener of the page; a page's own script cannot make a
-    // trusted event.
-    listen('paste', (event) => {
-      if (event.isTrusted) this.#gate.notePaste();
-    }, true);
-
-    return () => {
-      for (const step of undo) {
-        try {
-          step();
-        } catch {
-          // The document is gone.
-        }
-      }
-    };
-  }
-
-  /** How far the frame is ahead of its first document in the app's history. */
-  #depth(): number {
-    const win = this.#readableWindow();
-    const navigation: unknown = win === null ? undefined : Reflect.get(win, 'navigation');
-    const entry: unknown = typeof navigation === 'object' && navigation !== null ? Reflect.get(navigation, 'currentEntry') : undefined;
-    const index: unknown = typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'index') : undefined;
-    return typeof index === 'number' && index >= 0 ? index : this.#loadDepth;
   }
 
   async getTitle(): Promise<string | null> {
-    return this.#readableWindow()?.document.title ?? null;
+    if (!this.#scripted) return null;
+    const reply = await this.#ask({ kind: 'title' });
+    return reply.ok && typeof reply.value === 'string' ? reply.value : null;
   }
 
   async getUrl(): Promise<string | null> {
-    return this.#readableWindow()?.location.href ?? this.#lastUrl;
+    return this.#scripted ? (this.#entries[this.#index]?.url ?? this.#lastUrl) : this.#lastUrl;
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.#depth() > 0;
+    return this.#ownDepth > 0 || this.#index > 0;
   }
 
   async goBack(): Promise<void> {
-    if (this.#depth() === 0) return;
-    this.#backPending = true;
-    // The frame's entries are the newest of the app's history.
-    this.#frame.ownerDocument.defaultView?.history.back();
+    if (this.#ownDepth > 0) {
+      this.#backPending = true;
+      // The frame's own documents are the newest entries of the app's history.
+      this.#host.ownerDocument.defaultView?.history.back();
+      return;
+    }
+    if (this.#index <= 0) return;
+    const from = this.#entries[this.#index];
+    this.#index -= 1;
+    const to = this.#entries[this.#index];
+    if (from === undefined || to === undefined) return;
+    if (to.doc === from.doc && this.#scripted) {
+      this.#lastUrl = to.url;
+      this.#tell({ kind: 'scroll', url: to.url });
+      this.#events.historyUpdate(to.url, false);
+      return;
+    }
+    this.#events.loadStart(to.url);
+    this.#show(this.#index);
   }
 
   async evaluateJavascript(source: string): Promise<void> {
-    const win = this.#readableWindow();
-    if (win === null) throw new Error('a page of another origin runs no scripts of the app');
-    const run: unknown = Reflect.get(win, 'eval');
-    if (typeof run !== 'function') throw new Error('the frame cannot run scripts');
-    Reflect.apply(run, win, [source]);
+    const reply = await this.#ask({ kind: 'run', source });
+    if (!reply.ok) throw new Error(reply.error);
   }
 
   addJavaScriptHandler(name: string, handler: ScriptHandler): void {
@@ -219,23 +341,20 @@ class FrameWebView implements WebViewController {
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    this.#frame.removeEventListener('load', this.#onLoad);
-    this.#detach?.();
-    this.#detach = null;
-    const depth = this.#depth();
-    const top = this.#frame.ownerDocument.defaultView;
-    if (!this.#frame.isConnected || depth === 0 || top === null) return;
+    this.#host.ownerDocument.defaultView?.removeEventListener('message', this.#onMessage);
+    this.#dropReplies('the web view was closed');
+    const frame = this.#frame;
+    const depth = this.#ownDepth;
+    const top = this.#host.ownerDocument.defaultView;
+    if (frame === null || !frame.isConnected || depth === 0 || top === null) return;
     await new Promise<void>((resolve) => {
-      const started = Date.now();
       const done = () => {
-        clearInterval(poll);
-        this.#frame.removeEventListener('load', done);
+        clearTimeout(limit);
+        frame.removeEventListener('load', done);
         resolve();
       };
-      const poll = setInterval(() => {
-        if (this.#depth() === 0 || Date.now() - started > unwindLimitMs) done();
-      }, 20);
-      this.#frame.addEventListener('load', done);
+      const limit = setTimeout(done, unwindLimitMs);
+      frame.addEventListener('load', done);
       top.history.go(-depth);
     });
   }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { isNativePlatform } from '../runtime';
 import { createCapgoWebView } from './capgoWebView';
 import { createIframeWebView } from './iframeWebView';
@@ -9,7 +10,8 @@ export { bridgeName, bridgeReadyEvent } from './bridge';
 let instance: WebViewPort | null = null;
 
 export function webViewPort(): WebViewPort {
-  instance ??= isNativePlatform() ? createCapgoWebView() : createIframeWebView();
+  // iOS's plug-in runs the app's start script at the start of each document; Android's, after the load.
+  instance ??= isNativePlatform() ? createCapgoWebView(undefined, undefined, Capacitor.getPlatform() === 'ios') : createIframeWebView();
   return instance;
 }
 

@@ -57,18 +57,19 @@ export const lotteryHandler = page('>>> rootHandler lotteryHandler', () => <Lott
 // The video page is pushed by `routeVideo` only; its path shows the empty page.
 export const youtubeviewHandler = page('>>> rootHandler youtubeviewHandler', () => <LotteryPage />);
 
-export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler', (params) => {
+export const detailWebViewHandler = page('>>> rootHandler detailWebViewHandler', (params, close) => {
   const url = params.first('url');
   const title = params.first('title');
-  // Only web pages open inside the app: a script or file address never runs here.
-  if (!url.ok || !title.ok || !isWebAddress(url.value)) return placeholder();
-  let decodedTitle: string;
+  // Only web pages open inside the app: a script or file address never runs here. Neither
+  // does a title that is no URL-safe Base64 of UTF-8 text open anything.
   try {
-    decodedTitle = UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString(title.value);
+    if (url.ok && title.ok && isWebAddress(url.value)) {
+      return <MainDetailWebPage url={url.value} title={UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString(title.value)} close={close} />;
+    }
   } catch {
-    return placeholder();
+    // The placeholder below.
   }
-  return <MainDetailWebPage url={url.value} title={decodedTitle} />;
+  return placeholder();
 });
 
 // Opened by path these pages have no record to show: only the pushed routes carry one.
@@ -92,9 +93,9 @@ export const myPostViewHandler = page(null, () => <MainSearchPage title="내가 
 
 export const myCommentViewHandler = page(null, () => <MainSearchCommentPage title="내가 쓴 댓글" isSearch={false} />);
 
-export const photoViewHandler = page(null, (params) => {
+export const photoViewHandler = page(null, (params, close) => {
   const imagePath = params.first('imagePath');
-  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} /> : placeholder();
+  return imagePath.ok && imagePath.value !== '' ? <MainPhotoView imagePath={imagePath.value} close={close} /> : placeholder();
 });
 
 export const doPageHandler = page(null, () => <TarsinDoPage />);
