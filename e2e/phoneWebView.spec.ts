@@ -112,17 +112,18 @@ async function userPaste(view: PhoneView): Promise<void> {
   await view.webView.keyboard.press('ControlOrMeta+V');
 }
 
-const callCopy = (view: PhoneView) =>
-  view.webView.evaluate(async () => {
+const callHandler = (view: PhoneView, name: 'COPY' | 'PASTE') =>
+  view.webView.evaluate(async (name) => {
     const bridge: unknown = Reflect.get(window, 'appWebBridge');
     const callHandler: unknown = typeof bridge === 'object' && bridge !== null ? Reflect.get(bridge, 'callHandler') : undefined;
     if (typeof callHandler !== 'function') return 'no bridge';
     try {
-      return 'ok:' + String(await Reflect.apply(callHandler, bridge, ['COPY', 'abc']));
+      return 'ok:' + String(await Reflect.apply(callHandler, bridge, [name, 'abc']));
     } catch (error) {
       return 'error:' + (error instanceof Error ? error.message : String(error));
     }
-  });
+  }, name);
+const callCopy = (view: PhoneView) => callHandler(view, 'COPY');
 
 test.describe('the phone web view and a page that wraps the plug-in', () => {
   test('bridge first (iOS): the bridge keeps the channel it took, the page sees no secret, each secret counts once', async ({ page, baseURL }) => {
@@ -160,7 +161,7 @@ test.describe('the phone web view and a page that wraps the plug-in', () => {
     expect(seen).not.toContain('"kind":"call"');
   });
 
-  test('page first (Android): no secret reaches the page, and the late bridge refuses', async ({ page, baseURL }) => {
+  test('page first (Android): no secret reaches the page, no paste is reported or answered, a copy still goes through', async ({ page, baseURL }) => {
     const view = await openPhoneView(page, 'android', `${baseURL ?? ''}/fixtures/web/bridge-thief.html`);
     expect(view.startScript).toBeNull();
 
@@ -168,13 +169,16 @@ test.describe('the phone web view and a page that wraps the plug-in', () => {
     await view.flush();
     expect(await view.takeUserPaste()).toBe(false);
     expect(pasteReports(view)).toEqual([]);
-    expect(await callCopy(view)).toBe('error:the app bridge did not start with this document');
+    expect(await callHandler(view, 'PASTE')).toBe('error:the app bridge did not start with this document');
     expect(await view.webView.evaluate(() => Reflect.get(Reflect.get(window, 'appWebBridge') as object, 'pastes'))).toBe(false);
+    // A copy carries only the page's own text, so it may pass through the page's wrapper.
+    expect(await callCopy(view)).toBe('ok:copied abc');
 
     const seen = await view.webView.evaluate(() => (Reflect.get(window, '__seen') as string[]).join('\n'));
     expect(seen).toContain('"kind":"reply"');
     expect(seen).not.toContain(rootSecret);
-    // What passed through the page's wrapper: the adapter's questions about the page, no more.
+    // What passed through the page's wrapper: the adapter's questions about the page and the copy, no more.
     expect(seen).not.toContain('"kind":"paste"');
+    expect(seen).not.toContain('"name":"PASTE"');
   });
 });

@@ -90,18 +90,44 @@ export function phoneBridgeScript(rootSecret: string): string {
 /**
  * What the phone's web view runs after each load. Where the bridge started with the document
  * it is there and this does nothing. Elsewhere (Android runs no script of the app before the
- * page's own, so `window.mobileApp` may by now be the page's) it puts in a bridge that refuses
- * every call and reports no paste: nothing of the app goes through an object the page may own.
+ * page's own, so `window.mobileApp` may by now be the page's) it puts in a bridge without the
+ * secret: it reports no paste and refuses "PASTE", and passes the other calls on through
+ * `window.mobileApp`. Those carry only what the page itself holds (its selection, its
+ * pictures' addresses), and the app takes them from any message on the channel anyway.
  */
 export function phoneLateBridgeScript(): string {
   return `(function () {
   'use strict';
   if (Object.getOwnPropertyDescriptor(window, '${bridgeName}')) return;
+  var nextId = 1;
+  var pending = Object.create(null);
+  window.addEventListener('${bridgeAnswerEvent}', function (event) {
+    var answer = event.detail;
+    if (!answer || typeof answer.id !== 'number' || !pending[answer.id]) return;
+    var call = pending[answer.id];
+    delete pending[answer.id];
+    if (answer.ok === true) call.resolve(answer.value);
+    else call.reject(new Error(String(answer.error)));
+  });
   Object.defineProperty(window, '${bridgeName}', {
     value: Object.freeze({
       pastes: false,
-      callHandler: function () {
-        return Promise.reject(new Error('${lateBridgeRefusal}'));
+      callHandler: function (name) {
+        var args = Array.prototype.slice.call(arguments, 1);
+        return new Promise(function (resolve, reject) {
+          if (name === 'PASTE' || !window.mobileApp || typeof window.mobileApp.postMessage !== 'function') {
+            reject(new Error('${lateBridgeRefusal}'));
+            return;
+          }
+          var id = nextId++;
+          pending[id] = { resolve: resolve, reject: reject };
+          try {
+            window.mobileApp.postMessage({ detail: { kind: 'call', id: id, name: name, args: args } });
+          } catch (error) {
+            delete pending[id];
+            reject(error);
+          }
+        });
       },
     }),
   });
