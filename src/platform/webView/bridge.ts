@@ -10,6 +10,23 @@ export const lateBridgeRefusal = 'the app bridge did not start with this documen
 export const pasteSecretLength = 32;
 
 /**
+ * The calls a bridge has sent and their answers, which the app dispatches on the window as
+ * `bridgeAnswerEvent`: `nextId` numbers the calls, `pending` holds them until answered.
+ */
+function pendingCalls(errorType: 'Error' | 'ErrorType'): string {
+  return `  var nextId = 1;
+  var pending = Object.create(null);
+  window.addEventListener('${bridgeAnswerEvent}', function (event) {
+    var answer = event.detail;
+    if (!answer || typeof answer.id !== 'number' || !pending[answer.id]) return;
+    var call = pending[answer.id];
+    delete pending[answer.id];
+    if (answer.ok === true) call.resolve(answer.value);
+    else call.reject(new ${errorType}(String(answer.error)));
+  });`;
+}
+
+/**
  * The bridge of the phone's web view, run by the plug-in at the start of each document, before
  * any script of the page. It takes the plug-in's own message channel
  * (`window.webkit.messageHandlers.messageHandler`, to which the plug-in's `window.mobileApp`
@@ -45,16 +62,7 @@ export function phoneBridgeScript(rootSecret: string): string {
   }
   var bridgeId = send === null ? '' : fresh();
   var secret = rootSecret;
-  var nextId = 1;
-  var pending = Object.create(null);
-  window.addEventListener('${bridgeAnswerEvent}', function (event) {
-    var answer = event.detail;
-    if (!answer || typeof answer.id !== 'number' || !pending[answer.id]) return;
-    var call = pending[answer.id];
-    delete pending[answer.id];
-    if (answer.ok === true) call.resolve(answer.value);
-    else call.reject(new ErrorType(String(answer.error)));
-  });
+${pendingCalls('ErrorType')}
   window.addEventListener('paste', function (event) {
     if (send === null || event.isTrusted !== true) return;
     var next = fresh();
@@ -99,16 +107,7 @@ export function phoneLateBridgeScript(): string {
   return `(function () {
   'use strict';
   if (Object.getOwnPropertyDescriptor(window, '${bridgeName}')) return;
-  var nextId = 1;
-  var pending = Object.create(null);
-  window.addEventListener('${bridgeAnswerEvent}', function (event) {
-    var answer = event.detail;
-    if (!answer || typeof answer.id !== 'number' || !pending[answer.id]) return;
-    var call = pending[answer.id];
-    delete pending[answer.id];
-    if (answer.ok === true) call.resolve(answer.value);
-    else call.reject(new Error(String(answer.error)));
-  });
+${pendingCalls('Error')}
   Object.defineProperty(window, '${bridgeName}', {
     value: Object.freeze({
       pastes: false,
