@@ -1,20 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
-import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollToEnd, waitCaught } from './communitySupport';
+import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollToEnd, waitCaught, walkRows } from './communitySupport';
 
 const shots = 'test-results/community';
 
-/** The rows of the top page's post list: "-" the header, P a post, A an ad row, M the more row, E the retry. */
-function rowKinds(page: Page): Promise<string> {
-  return topPage(page)
-    .getByTestId('news-list')
-    .evaluate((list) =>
-      [...list.children]
-        .map((row) =>
-          row.querySelector('.news-row') !== null ? 'P' : row.matches('[data-testid="news-ad-row"]') ? 'A' : row.querySelector('.more-row') !== null ? 'M' : row.querySelector('[data-testid="placeholder-load-error"]') !== null ? 'E' : '-',
-        )
-        .join(''),
-    );
+/**
+ * The rows of the top page's post list: "-" the header, P a post, A an ad row, M the more row,
+ * E the retry. The list draws only the rows near the viewport, so they are read by walking
+ * it (short of the scroll trigger's distance from the end).
+ */
+async function rowKinds(page: Page): Promise<string> {
+  const list = topPage(page).getByTestId('news-list');
+  const tail = await list.evaluate((el) => (el.querySelector('.more-row') !== null ? 'M' : el.querySelector('[data-testid="placeholder-load-error"]') !== null ? 'E' : ''));
+  return '-' + (await walkRows(page, 'news-list', 'kinds', 41)).join('') + tail;
 }
 
 /** Clicks a button of the top page without scrolling it into view. */

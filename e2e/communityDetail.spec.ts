@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectRequests, community, hold, openAs, openPath, reseed, scan, scrollToEnd, waitCaught } from './communitySupport';
+import { collectRequests, community, hold, openAs, openPath, reseed, scan, scrollToEnd, waitCaught, walkRows } from './communitySupport';
 import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 
 const shots = 'test-results/community';
@@ -53,7 +53,8 @@ test('older comments come above through "이전 댓글"; a failed older page sho
   await openAs(page, 'writer');
   await community(page, 'writeComments', 'reader', '테스트 글 1', 12, '댓글');
   await openPost(page, '테스트 글 1');
-  const texts = () => topPage(page).locator('.comment-row-content').allTextContents();
+  // The list draws only the rows near the viewport: every row is read by walking it.
+  const texts = () => walkRows(page, 'detail-comments', 'commentTexts');
   await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toBeVisible();
   expect(await texts()).toEqual(Array.from({ length: 10 }, (_, i) => `댓글 ${i + 3}`));
   await topPage(page).getByRole('button', { name: '이전 댓글' }).click();

@@ -9,7 +9,11 @@ import { Glyph } from '../../ui/style/Glyph';
 import { faSolid } from '../../ui/style/glyphs';
 import { buildLoadError, buildLoading, buildNoData } from '../../ui/widgets/placeholders';
 import { buildDetailCommentView } from '../lists/buildDetailCommentView';
+import { WindowedList } from '../../ui/list/WindowedList';
 import '../lists/lists.css';
+
+/** Above the index of the first comment of any list (a list holds far fewer). */
+const firstIndexBase = 1_000_000;
 
 export interface DetailCommentListProps {
   bloc: CommentBloc;
@@ -36,20 +40,26 @@ export function DetailCommentList({ bloc, adController, hideReply, loadingText, 
   if (state.comments.length === 0) return <div data-testid="detail-comments">{buildNoData('답글이 존재하지 않습니다.', { height: 100, iconSize: 60 })}</div>;
   const count = state.comments.length;
   return (
-    <div className="block-list" data-testid="detail-comments">
-      {!state.hasReachedMax && (
-        <button type="button" className="older-row" style={{ height: h(40) }} onClick={loadMoreComment}>
-          <span>이전 댓글</span>
-          <Glyph icon={faSolid(0xf077)} />
-        </button>
-      )}
-      {state.comments.map((comment, i) => (
-        // Older pages are put in front, so rows are keyed from the end of the list.
-        <div key={comment.commentId ?? `ad-${count - i}`} className="list-row" style={{ containIntrinsicSize: `auto ${comment.isAds ? 100 : 140}px` }}>
-          {buildDetailCommentView(adController, comment, hideReply)}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      className="block-list"
+      testId="detail-comments"
+      items={state.comments}
+      // Older pages are put in front: the index of the first comment goes down by as many,
+      // so the comments in view stay where they are.
+      firstItemIndex={firstIndexBase - count}
+      // Older pages are put in front, so rows are keyed from the end of the list.
+      itemKey={(comment, i) => comment.commentId ?? `ad-${count - i}`}
+      estimatedHeight={140}
+      header={
+        !state.hasReachedMax && (
+          <button type="button" className="older-row" style={{ height: h(40) }} onClick={loadMoreComment}>
+            <span>이전 댓글</span>
+            <Glyph icon={faSolid(0xf077)} />
+          </button>
+        )
+      }
+      renderItem={(comment) => buildDetailCommentView(adController, comment, hideReply)}
+    />
   );
 }
 

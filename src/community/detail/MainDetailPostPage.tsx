@@ -8,6 +8,7 @@ import { changeRecord, routePostWrite, useSharedRecord } from '../../ui/navigati
 import type { PageRoute } from '../../ui/navigation/pageRoute';
 import { AppStyle } from '../../ui/style/AppStyle';
 import { w } from '../../ui/style/designScaler';
+import { ScrollParentContext, useContentScrollParent } from '../../ui/list/WindowedList';
 import { Glyph } from '../../ui/style/Glyph';
 import { faSolid } from '../../ui/style/glyphs';
 import { confirmDelete, reportWithDialog } from '../shared/boardFeedback';
@@ -53,6 +54,8 @@ export function MainDetailPostPage({ post: record }: { post: News }) {
   // Not awaited: a failed count reaches the error zone, and the page works on.
   const updateViewCount = () => void interfaceAPI().addPostView({ postId: postId ?? '' });
   const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, () => new CommentFetch({ postId }), updateViewCount);
+  // The body, the header and the comments scroll together.
+  const { contentRef, scrollParent } = useContentScrollParent();
 
   const writeComment = () =>
     void showCommentRegisterDialog(
@@ -67,12 +70,14 @@ export function MainDetailPostPage({ post: record }: { post: News }) {
   return (
     <>
       <CommunityPageBar title="" actions={<PostActions post={post} />} />
-      <IonContent className="community-content">
+      <IonContent ref={contentRef} className="community-content">
         <NewsViewDetail news={post} />
         <div className="detail-section-head">
           <span style={AppStyle.commentRubberTopMenu}>시간순</span>
         </div>
-        <DetailCommentList bloc={bloc} adController={adController} hideReply={false} loadingText="댓글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+        <ScrollParentContext.Provider value={scrollParent}>
+          <DetailCommentList bloc={bloc} adController={adController} hideReply={false} loadingText="댓글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+        </ScrollParentContext.Provider>
       </IonContent>
       <DetailWriteButton text="댓글 작성" color="#d32f2f" onClick={writeComment} />
     </>

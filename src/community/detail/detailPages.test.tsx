@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentRecord } from '../../data/model/Comment';
 import { News } from '../../data/model/News';
@@ -30,9 +31,12 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 describe('the detail pages start once, also under StrictMode', () => {
   it('a post: one view count at once, the first comments 250 ms later, the total into the record', async () => {
     const post = new News({ postId: 'p1', title: '글', isMine: false, numOfComments: 0 });
+    // jsdom lays nothing out: the windowed comment list is told the sizes a browser would measure.
     const view = render(
       <StrictMode>
-        <MainDetailPostPage post={post} />
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 140 }}>
+          <MainDetailPostPage post={post} />
+        </VirtuosoMockContext.Provider>
       </StrictMode>,
     );
     await advance(0);
