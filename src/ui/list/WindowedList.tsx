@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ItemProps } from 'react-virtuoso';
+import './windowedList.css';
 
 // Long lists mount only the rows in and near the viewport. They scroll the page's own
 // scroll element (an IonContent's, or a box of the page), so the refresher, the rows above
@@ -65,7 +66,19 @@ function FooterSlot({ context }: { context?: Slots }) {
   return <>{context?.footer}</>;
 }
 
-const slots = { Header: HeaderSlot, Footer: FooterSlot };
+/**
+ * One row box. Its layout, style and paint are its own (`contain: content`): a row put in or
+ * taken out while the list scrolls is laid out and painted alone, not with its neighbours.
+ */
+function RowSlot({ children, context: _context, item: _item, ...props }: ItemProps<unknown> & { context?: Slots }) {
+  return (
+    <div {...props} className="windowed-row">
+      {children}
+    </div>
+  );
+}
+
+const slots = { Header: HeaderSlot, Footer: FooterSlot, Item: RowSlot };
 
 /** A list of rows of any height; it draws only those near the viewport of the page's scroll element. */
 export function WindowedList<T>({ items, itemKey, renderItem, header = null, footer = null, firstItemIndex = 0, estimatedHeight, className, testId }: WindowedListProps<T>) {
@@ -75,7 +88,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, header = null, foo
       <div className={className} data-testid={testId}>
         {header}
         {items.map((item, i) => (
-          <div key={itemKey(item, i)} data-index={firstItemIndex + i}>
+          <div key={itemKey(item, i)} className="windowed-row" data-index={firstItemIndex + i}>
             {renderItem(item, i)}
           </div>
         ))}
