@@ -54,6 +54,51 @@ test('내가 쓴 글: pages of ten with ad rows, the scroll trigger, the more ro
   await scan(page, '/mypostview');
 });
 
+test('내가 쓴 글 draws only the rows near the screen: a row off screen is not in the page, a row scrolled to is, and the keyboard reaches every row in turn', async ({ page }) => {
+  await openAs(page, 'writer');
+  await community(page, 'writePosts', 'writer', 11, '추가 글');
+  await openPath(page, '/mypostview');
+  await tapInPlace(page, '더 보기 (10/23)');
+  await expect(topPage(page).getByText('더 보기 (20/23)')).toBeAttached();
+  const titles = await walkRows(page, 'news-list', 'postTitles', 41);
+  expect(titles).toHaveLength(20);
+  const row = (title: string) => topPage(page).locator('article.news-row', { has: page.getByRole('button', { name: title, exact: true }) });
+  const last = titles.at(-1) ?? '';
+  await expect(row(titles[0] ?? '')).toBeVisible();
+  await expect(row(last)).toHaveCount(0);
+  // Down to just short of the scroll trigger's distance from the end.
+  const scrollTo = (to: 'top' | 'end') =>
+    topPage(page)
+      .locator('ion-content')
+      .first()
+      .evaluate(async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }, where) => {
+        const scroller = await content.getScrollElement?.();
+        if (scroller === undefined) throw new Error('no scroll element');
+        scroller.scrollTop = where === 'top' ? 0 : scroller.scrollHeight - scroller.clientHeight - 42;
+      }, to);
+  await scrollTo('end');
+  await expect(row(last)).toBeInViewport();
+  await expect(row(titles[0] ?? '')).toHaveCount(0);
+  await scrollTo('top');
+  await expect(row(titles[0] ?? '')).toBeInViewport();
+  await expect(row(last)).toHaveCount(0);
+
+  // Tab from the first row to the more row: each row is drawn before the focus reaches it.
+  await row(titles[0] ?? '').getByRole('button', { name: titles[0], exact: true }).focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    const at = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (active?.classList.contains('more-row')) return 'more';
+      return active?.closest('article.news-row')?.querySelector('.news-row-tap')?.getAttribute('aria-label') ?? '';
+    });
+    if (at === 'more') break;
+    if (at !== reached.at(-1)) reached.push(at);
+    await page.keyboard.press('Tab');
+  }
+  expect(reached).toEqual(titles);
+});
+
 test('a post row: its first picture, its first link card (which opens the link) and its writer', async ({ page }) => {
   await openAs(page, 'writer');
   await openPath(page, '/mypostview');

@@ -9,7 +9,7 @@ import { Glyph } from '../../ui/style/Glyph';
 import { faSolid } from '../../ui/style/glyphs';
 import { buildLoadError, buildLoading, buildNoData } from '../../ui/widgets/placeholders';
 import { buildDetailCommentView } from '../lists/buildDetailCommentView';
-import { WindowedList } from '../../ui/list/WindowedList';
+import { useReadingPosition, WindowedList } from '../../ui/list/WindowedList';
 import '../lists/lists.css';
 
 /** Above the index of the first comment of any list (a list holds far fewer). */
@@ -31,6 +31,7 @@ export interface DetailCommentListProps {
  */
 export function DetailCommentList({ bloc, adController, hideReply, loadingText, loadMoreComment, refreshComment }: DetailCommentListProps) {
   const state = useBlocState(bloc);
+  const reading = useReadingPosition();
   useEffect(() => {
     if (state instanceof CommentLoaded && state.comments.length > 0) console.log('[state.hasReachedMax] ' + String(state.hasReachedMax));
   });
@@ -52,13 +53,22 @@ export function DetailCommentList({ bloc, adController, hideReply, loadingText, 
       estimatedHeight={140}
       header={
         !state.hasReachedMax && (
-          <button type="button" className="older-row" style={{ height: h(40) }} onClick={loadMoreComment}>
+          <button
+            type="button"
+            className="older-row"
+            style={{ height: h(40) }}
+            onClick={() => {
+              reading.hold();
+              loadMoreComment();
+            }}
+          >
             <span>이전 댓글</span>
             <Glyph icon={faSolid(0xf077)} />
           </button>
         )
       }
       renderItem={(comment) => buildDetailCommentView(adController, comment, hideReply)}
+      reading={reading}
     />
   );
 }
