@@ -186,6 +186,9 @@ if (region.status !== 0) process.exit(region.status ?? 1);
 // A like tap on a comment list of 300 rows, to the repainted count.
 const likes = spawnSync('node', ['--import', 'tsx', 'scripts/bench-likes.mjs'], { cwd: root, stdio: 'inherit' });
 if (likes.status !== 0) process.exit(likes.status ?? 1);
+// Long lists: frames while scrolling 312 posts, elements, tap to redrawn list, the writing page's pictures.
+const lists = spawnSync('node', ['--import', 'tsx', 'scripts/bench-lists.mjs'], { cwd: root, stdio: 'inherit' });
+if (lists.status !== 0) process.exit(lists.status ?? 1);
 // Review board: page answer to painted cards with 300 cards loaded, in Chromium.
 const reviews = spawnSync('node', ['--import', 'tsx', 'scripts/bench-reviews.mjs'], { cwd: root, stdio: 'inherit' });
 if (reviews.status !== 0) process.exit(reviews.status ?? 1);

@@ -15,7 +15,7 @@ import { FlushType } from '../../ui/feedback/FlushType';
 import { showFlushBar } from '../../ui/feedback/flushBar';
 import type { PageRoute } from '../../ui/navigation/pageRoute';
 import { changeRecord } from '../../ui/navigation/sharedRecords';
-import { h, setWidth, sp, w } from '../../ui/style/designScaler';
+import { designScale, h, sp, w } from '../../ui/style/designScaler';
 import { Glyph } from '../../ui/style/Glyph';
 import { faRegular, faSolid, Glyphs } from '../../ui/style/glyphs';
 import { KeyboardToolbar } from '../../ui/widgets/KeyboardToolbar';
@@ -176,7 +176,7 @@ export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) 
     picking.then(async (picked) => {
       if (picked === null) return;
       // The tile shows a copy at its own size; the original is what is sent.
-      const tile = mounted.current ? await scaledPicture(picked.displayUrl, setWidth(tileWidth)) : null;
+      const tile = mounted.current ? await scaledPicture(picked.displayUrl, tileWidth * designScale().w) : null;
       if (!mounted.current || currentImages.current.length >= maxImages) {
         tile?.release();
         picked.release();
