@@ -1,20 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
-import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollToEnd, waitCaught } from './communitySupport';
+import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollToEnd, waitCaught, walkRows } from './communitySupport';
 
 const shots = 'test-results/community';
 
-/** The rows of the top page's post list: "-" the header, P a post, A an ad row, M the more row, E the retry. */
-function rowKinds(page: Page): Promise<string> {
-  return topPage(page)
-    .getByTestId('news-list')
-    .evaluate((list) =>
-      [...list.children]
-        .map((row) =>
-          row.querySelector('.news-row') !== null ? 'P' : row.matches('[data-testid="news-ad-row"]') ? 'A' : row.querySelector('.more-row') !== null ? 'M' : row.querySelector('[data-testid="placeholder-load-error"]') !== null ? 'E' : '-',
-        )
-        .join(''),
-    );
+/**
+ * The rows of the top page's post list: "-" the header, P a post, A an ad row, M the more row,
+ * E the retry. The list draws only the rows near the viewport, so they are read by walking
+ * it (short of the scroll trigger's distance from the end).
+ */
+async function rowKinds(page: Page): Promise<string> {
+  const list = topPage(page).getByTestId('news-list');
+  const tail = await list.evaluate((el) => (el.querySelector('.more-row') !== null ? 'M' : el.querySelector('[data-testid="placeholder-load-error"]') !== null ? 'E' : ''));
+  return '-' + (await walkRows(page, 'news-list', 'kinds', 41)).join('') + tail;
 }
 
 /** Clicks a button of the top page without scrolling it into view. */
@@ -72,6 +70,51 @@ test('the pull-down header is red and 80 high while it refreshes', async ({ page
   await page.screenshot({ path: `${shots}/refreshing.png` });
   await community(page, 'release', held);
   await expect(topPage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+});
+
+test('내가 쓴 글 draws only the rows near the screen: a row off screen is not in the page, a row scrolled to is, and the keyboard reaches every row in turn', async ({ page }) => {
+  await openAs(page, 'writer');
+  await community(page, 'writePosts', 'writer', 11, '추가 글');
+  await openPath(page, '/mypostview');
+  await tapInPlace(page, '더 보기 (10/23)');
+  await expect(topPage(page).getByText('더 보기 (20/23)')).toBeAttached();
+  const titles = await walkRows(page, 'news-list', 'postTitles', 41);
+  expect(titles).toHaveLength(20);
+  const row = (title: string) => topPage(page).locator('article.news-row', { has: page.getByRole('button', { name: title, exact: true }) });
+  const last = titles.at(-1) ?? '';
+  await expect(row(titles[0] ?? '')).toBeVisible();
+  await expect(row(last)).toHaveCount(0);
+  // Down to just short of the scroll trigger's distance from the end.
+  const scrollTo = (to: 'top' | 'end') =>
+    topPage(page)
+      .locator('ion-content')
+      .first()
+      .evaluate(async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }, where) => {
+        const scroller = await content.getScrollElement?.();
+        if (scroller === undefined) throw new Error('no scroll element');
+        scroller.scrollTop = where === 'top' ? 0 : scroller.scrollHeight - scroller.clientHeight - 42;
+      }, to);
+  await scrollTo('end');
+  await expect(row(last)).toBeInViewport();
+  await expect(row(titles[0] ?? '')).toHaveCount(0);
+  await scrollTo('top');
+  await expect(row(titles[0] ?? '')).toBeInViewport();
+  await expect(row(last)).toHaveCount(0);
+
+  // Tab from the first row to the more row: each row is drawn before the focus reaches it.
+  await row(titles[0] ?? '').getByRole('button', { name: titles[0], exact: true }).focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    const at = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (active?.classList.contains('more-row')) return 'more';
+      return active?.closest('article.news-row')?.querySelector('.news-row-tap')?.getAttribute('aria-label') ?? '';
+    });
+    if (at === 'more') break;
+    if (at !== reached.at(-1)) reached.push(at);
+    await page.keyboard.press('Tab');
+  }
+  expect(reached).toEqual(titles);
 });
 
 test('a post row: its first picture, its first link card (which opens the link) and its writer', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectRequests, community, hold, openAs, openPath, reseed, scan, scrollToEnd, waitCaught } from './communitySupport';
+import { collectRequests, community, hold, openAs, openPath, reseed, scan, scrollToEnd, waitCaught, walkRows } from './communitySupport';
 import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 
 const shots = 'test-results/community';
@@ -53,7 +53,8 @@ test('older comments come above through "이전 댓글"; a failed older page sho
   await openAs(page, 'writer');
   await community(page, 'writeComments', 'reader', '테스트 글 1', 12, '댓글');
   await openPost(page, '테스트 글 1');
-  const texts = () => topPage(page).locator('.comment-row-content').allTextContents();
+  // The list draws only the rows near the viewport: every row is read by walking it.
+  const texts = () => walkRows(page, 'detail-comments', 'commentTexts');
   await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toBeVisible();
   expect(await texts()).toEqual(Array.from({ length: 10 }, (_, i) => `댓글 ${i + 3}`));
   await topPage(page).getByRole('button', { name: '이전 댓글' }).click();
@@ -69,6 +70,70 @@ test('older comments come above through "이전 댓글"; a failed older page sho
   await community(page, 'lose', held);
   await expect(topPage(page).getByTestId('placeholder-load-error')).toBeVisible();
   await expect(topPage(page).locator('article.comment-row')).toHaveCount(0);
+});
+
+/** The scroll element of the top page's content, moved to `top` (or read when `top` is null). */
+function contentScroll(page: Page, top: number | null): Promise<number> {
+  return topPage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }, to) => {
+      const scroller = await content.getScrollElement?.();
+      if (scroller === undefined) throw new Error('no scroll element');
+      if (to !== null) {
+        scroller.scrollTop = to;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }
+      return scroller.scrollTop;
+    }, top);
+}
+
+const rowTop = (page: Page, text: string) => commentRow(page, text).evaluate((row) => Math.round(row.getBoundingClientRect().top));
+
+test('older comments put in front keep the comment being read where it is on the screen', async ({ page }) => {
+  await openAs(page, 'writer');
+  await community(page, 'writeComments', 'reader', '테스트 글 1', 12, '댓글');
+  await openPost(page, '테스트 글 1');
+  await expect(commentRow(page, '댓글 3')).toBeVisible();
+  const before = await rowTop(page, '댓글 3');
+  // Clicked through the page: Playwright's own click would scroll the row into view first.
+  await topPage(page).getByRole('button', { name: '이전 댓글' }).evaluate((button: HTMLElement) => button.click());
+  await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toHaveCount(0);
+  await expect.poll(() => rowTop(page, '댓글 3')).toBe(before);
+  await expect(commentRow(page, '댓글 3')).toBeInViewport();
+  // The older ones are above it.
+  await contentScroll(page, 0);
+  await expect(commentRow(page, '댓글 1')).toBeInViewport();
+  expect(await rowTop(page, '댓글 1')).toBeLessThan(await rowTop(page, '댓글 2'));
+});
+
+test('a detail page covered by the replies page comes back where it was, with its comments and pages', async ({ page }) => {
+  const requests = collectRequests(page);
+  await openAs(page, 'writer');
+  await community(page, 'writeComments', 'reader', '테스트 글 1', 12, '댓글');
+  await openPost(page, '테스트 글 1');
+  await topPage(page).getByRole('button', { name: '이전 댓글' }).click();
+  await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toHaveCount(0);
+  // Once the older page settled in place (it keeps the first comment in view where it was).
+  await expect.poll(() => contentScroll(page, 900)).toBe(900);
+  const top = 900;
+  const read = (await topPage(page).locator('article.comment-row').evaluateAll((rows) =>
+    rows.filter((r) => r.getBoundingClientRect().top > 60).map((r) => r.querySelector('.comment-row-content')?.textContent ?? ''),
+  ))[0] ?? '';
+  const at = await rowTop(page, read);
+  const fetched = requests.filter((r) => r.path.startsWith('/comment?')).length;
+  await page.screenshot({ path: `${shots}/detailpost-scrolled.png` });
+
+  await commentRow(page, read).getByRole('button', { name: /^답글/ }).evaluate((button: HTMLElement) => button.click());
+  await expect(topPage(page).getByText('댓글 상세보기')).toBeVisible();
+  await pressHardwareBack(page);
+  await expect(topPage(page).getByText('댓글 상세보기')).toHaveCount(0);
+  await expect(commentRow(page, read)).toBeInViewport();
+  expect(await contentScroll(page, null)).toBe(top);
+  expect(await rowTop(page, read)).toBe(at);
+  await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toHaveCount(0);
+  expect(requests.filter((r) => r.path.startsWith('/comment?') && !r.path.includes('parentCommentId')).length).toBe(fetched);
+  await page.screenshot({ path: `${shots}/detailpost-back.png` });
 });
 
 test('likes and dislikes of a comment and the like of a post', async ({ page }) => {

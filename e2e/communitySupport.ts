@@ -92,3 +92,46 @@ export async function scan(page: Page, name: string): Promise<void> {
   await scanForViolations(page, name, designPairs);
 }
 
+
+/**
+ * Reads every row of a windowed list of the top page, which draws only the rows near the
+ * viewport: scrolls its content from the top down by half a screen at a time and reads each
+ * row (`[data-index]`) once, in list order, then scrolls back to where it was. `stopAbove`
+ * keeps the walk that many design height units short of the end, so that a page's scroll
+ * trigger (40 units from the end) does not fire.
+ */
+export async function walkRows(page: Page, listTestId: string, read: 'kinds' | 'commentTexts' | 'postTitles', stopAbove = 0): Promise<string[]> {
+  return topPage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(
+      async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }, [testId, what, margin]) => {
+        const outer = await content.getScrollElement?.();
+        if (outer === undefined) throw new Error('no scroll element');
+        const list = content.querySelector(`[data-testid="${testId}"]`);
+        if (list === null) return [];
+        // The list's own scroll box when it has one (the replies page), else the content's.
+        let scroller: HTMLElement = outer;
+        for (let el = list.parentElement; el !== null && el !== content; el = el.parentElement) if (getComputedStyle(el).overflowY === 'auto') scroller = el;
+        const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+        const readRow = (row: Element): string[] => {
+          if (what === 'kinds') return [row.querySelector('.news-row') !== null ? 'P' : '', ...[...row.querySelectorAll('[data-testid="news-ad-row"]')].map(() => 'A')].filter((k) => k !== '');
+          if (what === 'postTitles') return [...row.querySelectorAll('.news-row-tap')].map((b) => b.getAttribute('aria-label') ?? '');
+          return [...row.querySelectorAll('.comment-row-content')].map((p) => p.textContent ?? '');
+        };
+        const start = scroller.scrollTop;
+        const rows = new Map<number, string[]>();
+        const stop = () => scroller.scrollHeight - scroller.clientHeight - Math.ceil((margin * window.innerHeight) / 640) - 1;
+        for (let top = 0; ; top += scroller.clientHeight / 2) {
+          scroller.scrollTop = Math.max(0, Math.min(top, stop()));
+          await frames();
+          for (const row of list.querySelectorAll('[data-index]')) rows.set(Number(row.getAttribute('data-index')), readRow(row));
+          if (top >= stop()) break;
+        }
+        scroller.scrollTop = start;
+        await frames();
+        return [...rows.entries()].sort(([a], [b]) => a - b).flatMap(([, values]) => values);
+      },
+      [listTestId, read, stopAbove] as const,
+    );
+}

@@ -387,6 +387,50 @@ test.describe('writing a post', () => {
     await expect(page.locator('input[type=file]')).toHaveCount(0);
   });
 
+  test('a large picture shows in its tile from a copy at the tile\'s size; the original is sent; a removed one frees its copy', async ({ page }) => {
+    await openWritePage(page, { grade: '3' });
+    // A 2400 x 1800 photo, drawn in the page.
+    const photo = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(2400, 1800);
+      const g = canvas.getContext('2d');
+      if (g === null) throw new Error('no canvas');
+      for (let i = 0; i < 400; i++) {
+        g.fillStyle = `hsl(${(i * 37) % 360} 70% 50%)`;
+        g.fillRect((i * 211) % 2400, (i * 97) % 1800, 200, 150);
+      }
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    });
+    const buffer = Buffer.from(photo, 'base64');
+    const pick = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await writePage(page).getByRole('button', { name: '이미지' }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+    };
+    const shown = (i: number) => tiles(page).nth(i).getByRole('img', { name: '첨부 이미지' });
+    const drawnSize = (i: number) => shown(i).evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight, window.devicePixelRatio] : []));
+    await pick('big.jpg');
+    await pick('second.jpg');
+    await expect(tiles(page)).toHaveCount(2);
+    for (const i of [0, 1]) await expect.poll(() => drawnSize(i)).toEqual([340, 255, 1]);
+    await expect(shown(0)).toHaveCSS('width', '340px');
+    await page.screenshot({ path: `${shots}/large-picture.png` });
+
+    const copy = await shown(1).getAttribute('src');
+    await tiles(page).nth(1).getByRole('button', { name: '삭제' }).click();
+    await expect(tiles(page)).toHaveCount(1);
+    expect(await page.evaluate((url) => fetch(url ?? '').then(() => 'read', () => 'freed'), copy)).toBe('freed');
+
+    await titleField(page).fill('큰 사진');
+    await contentField(page).fill('본문');
+    await submitButton(page).click();
+    await expect.poll(() => flushTexts(page)).toContain('글이 등록되었습니다.');
+    const files = (await formParts(page, 0)).filter((p) => p.name === 'files[]');
+    expect(files.map((f) => [f.fileName, f.size])).toEqual([['big.jpg', buffer.length]]);
+  });
+
   test('the counters follow the typing; the fields stop at their limits', async ({ page }) => {
     await openWritePage(page);
     await titleField(page).fill('가'.repeat(60));

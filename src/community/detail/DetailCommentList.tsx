@@ -10,7 +10,11 @@ import { Glyph } from '../../ui/style/Glyph';
 import { faSolid } from '../../ui/style/glyphs';
 import { buildLoadError, buildLoading, buildNoData } from '../../ui/widgets/placeholders';
 import { buildDetailCommentView } from '../lists/buildDetailCommentView';
+import { useReadingPosition, WindowedList } from '../../ui/list/WindowedList';
 import '../lists/lists.css';
+
+/** Above the index of the first comment of any list (a list holds far fewer). */
+const firstIndexBase = 1_000_000;
 
 export interface DetailCommentListProps {
   bloc: CommentBloc;
@@ -32,6 +36,7 @@ const rowKey = (comment: CommentRecord, fromEnd: number): string =>
  */
 export function DetailCommentList({ bloc, adController, hideReply, loadingText, loadMoreComment, refreshComment }: DetailCommentListProps) {
   const state = useBlocState(bloc);
+  const reading = useReadingPosition();
   useEffect(() => {
     if (state instanceof CommentLoaded && state.comments.length > 0) console.log('[state.hasReachedMax] ' + String(state.hasReachedMax));
   });
@@ -41,20 +46,35 @@ export function DetailCommentList({ bloc, adController, hideReply, loadingText, 
   if (state.comments.length === 0) return <div data-testid="detail-comments">{buildNoData('답글이 존재하지 않습니다.', { height: 100, iconSize: 60 })}</div>;
   const count = state.comments.length;
   return (
-    <div className="block-list" data-testid="detail-comments">
-      {!state.hasReachedMax && (
-        <button type="button" className="older-row" style={{ height: h(40) }} onClick={loadMoreComment}>
-          <span>이전 댓글</span>
-          <Glyph icon={faSolid(0xf077)} />
-        </button>
-      )}
-      {state.comments.map((comment, i) => (
-        // Older pages are put in front, so rows without an id are keyed from the end of the list.
-        <div key={rowKey(comment, count - i)} className="list-row" style={{ containIntrinsicSize: `auto ${comment.isAds ? 100 : 140}px` }}>
-          {buildDetailCommentView(adController, comment, hideReply)}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      className="block-list"
+      testId="detail-comments"
+      items={state.comments}
+      // Older pages are put in front: the index of the first comment goes down by as many,
+      // so the comments in view stay where they are.
+      firstItemIndex={firstIndexBase - count}
+      // Older pages are put in front, so rows without an id are keyed from the end of the list.
+      itemKey={(comment, i) => rowKey(comment, count - i)}
+      estimatedHeight={140}
+      header={
+        !state.hasReachedMax && (
+          <button
+            type="button"
+            className="older-row"
+            style={{ height: h(40) }}
+            onClick={() => {
+              reading.hold();
+              loadMoreComment();
+            }}
+          >
+            <span>이전 댓글</span>
+            <Glyph icon={faSolid(0xf077)} />
+          </button>
+        )
+      }
+      renderItem={(comment) => buildDetailCommentView(adController, comment, hideReply)}
+      reading={reading}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { CommentBloc } from '../../data/bloc/CommentBloc';
 import { CommentFetch } from '../../data/bloc/CommentEvent';
@@ -9,6 +10,7 @@ import { useSharedRecord } from '../../ui/navigation';
 import type { PageRoute } from '../../ui/navigation/pageRoute';
 import { AppStyle } from '../../ui/style/AppStyle';
 import { h } from '../../ui/style/designScaler';
+import { ScrollParentContext } from '../../ui/list/WindowedList';
 
 import { showCommentRegisterDialog } from '../cards/cardDialogs';
 import { CommentListDetail } from '../lists/CommentListDetail';
@@ -44,6 +46,8 @@ export function MainDetailCommentPage({ comment: record }: { comment: CommentRec
   // Without its id a comment's replies cannot be asked for: no filter would ask for every comment.
   const known = hasRecordId(parentId);
   const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, known ? () => new CommentFetch({ parentId }) : null);
+  // Only the replies scroll, in a box of their own.
+  const [repliesBox, setRepliesBox] = useState<HTMLDivElement | null>(null);
 
   const writeReply = () =>
     void showCommentRegisterDialog(
@@ -63,9 +67,11 @@ export function MainDetailCommentPage({ comment: record }: { comment: CommentRec
           <CommentListDetail comment={comment} hideReply isProfile={false} />
           <div className="detail-band" style={{ height: h(5) }} />
           <RepliesHeader bloc={bloc} />
-          <div className="detail-replies">
+          <div ref={setRepliesBox} className="detail-replies">
             {known ? (
-              <DetailCommentList bloc={bloc} adController={adController} hideReply loadingText="답글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+              <ScrollParentContext.Provider value={repliesBox}>
+                <DetailCommentList bloc={bloc} adController={adController} hideReply loadingText="답글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+              </ScrollParentContext.Provider>
             ) : (
               <WithoutId text="답글을 불러올 수 없는 댓글입니다." />
             )}

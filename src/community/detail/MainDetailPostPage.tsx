@@ -8,6 +8,7 @@ import { changeRecord, routePostWrite, useSharedRecord } from '../../ui/navigati
 import type { PageRoute } from '../../ui/navigation/pageRoute';
 import { AppStyle } from '../../ui/style/AppStyle';
 import { w } from '../../ui/style/designScaler';
+import { ScrollParentContext, useContentScrollParent } from '../../ui/list/WindowedList';
 import { Glyph } from '../../ui/style/Glyph';
 import { faSolid } from '../../ui/style/glyphs';
 import { confirmDelete, reportWithDialog } from '../shared/boardFeedback';
@@ -57,6 +58,8 @@ export function MainDetailPostPage({ post: record }: { post: News }) {
     if (known) void interfaceAPI().addPostView({ postId });
   };
   const { bloc, adController, loadMoreComment, refreshComment } = useDetailComments(record, known ? () => new CommentFetch({ postId }) : null, updateViewCount);
+  // The body, the header and the comments scroll together.
+  const { contentRef, scrollParent } = useContentScrollParent();
 
   const writeComment = () =>
     void showCommentRegisterDialog(
@@ -71,13 +74,15 @@ export function MainDetailPostPage({ post: record }: { post: News }) {
   return (
     <>
       <CommunityPageBar title="" actions={<PostActions post={post} />} />
-      <IonContent className="community-content">
+      <IonContent ref={contentRef} className="community-content">
         <NewsViewDetail news={post} />
         <div className="detail-section-head">
           <span style={AppStyle.commentRubberTopMenu}>시간순</span>
         </div>
         {known ? (
-          <DetailCommentList bloc={bloc} adController={adController} hideReply={false} loadingText="댓글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+          <ScrollParentContext.Provider value={scrollParent}>
+            <DetailCommentList bloc={bloc} adController={adController} hideReply={false} loadingText="댓글 로딩 중..." loadMoreComment={loadMoreComment} refreshComment={refreshComment} />
+          </ScrollParentContext.Provider>
         ) : (
           <WithoutId text="댓글을 불러올 수 없는 게시글입니다." />
         )}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CommentRecord } from '../../data/model/Comment';
 import { interfaceAPI } from '../../data/repository/API';
 import { StringUtils } from '../../data/util/StringUtils';
@@ -82,9 +83,10 @@ function remove(comment: CommentRecord): void {
 
 /**
  * One comment or reply: tags, writer, edit links, body, date, and the replies, like and
- * dislike buttons. Every change goes into the record itself, so each view of it redraws.
+ * dislike buttons. Every change goes into the record itself, so each view of it redraws;
+ * nothing else draws it again (a new page of its list, a change of another row).
  */
-export function CommentListDetail({ comment: record, hideReply, isProfile = false }: CommentListDetailProps) {
+export const CommentListDetail = memo(function CommentListDetail({ comment: record, hideReply, isProfile = false }: CommentListDetailProps) {
   const comment = useSharedRecord(record);
   const { busy: isLikeLoading, run } = useBusy();
   const onClickLikeDisLike = (type: LikeType) =>
@@ -181,4 +183,4 @@ export function CommentListDetail({ comment: record, hideReply, isProfile = fals
       </div>
     </article>
   );
-}
+});

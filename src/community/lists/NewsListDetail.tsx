@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { News } from '../../data/model/News';
 import { cutText, shownTextLimits } from '../../lib/cutText';
 import { StringUtils } from '../../data/util/StringUtils';
@@ -42,9 +43,10 @@ function openPost(post: News): void {
 
 /**
  * The row of one post in a list. The row's tap target and the link card are sibling
- * controls: a tap on the card opens only the link.
+ * controls: a tap on the card opens only the link. It draws again only when its own record
+ * changes (a new page of the list, or a change of another row, leaves it as it is).
  */
-export function NewsListDetail({ news: record }: { news: News }) {
+export const NewsListDetail = memo(function NewsListDetail({ news: record }: { news: News }) {
   const news = useSharedRecord(record);
   const link = news.listUrl?.[0];
   const file = news.listFile?.[0];
@@ -88,7 +90,7 @@ export function NewsListDetail({ news: record }: { news: News }) {
       </div>
     </article>
   );
-}
+});
 
 /** The post row of a list; `index` is accepted and not used. */
 export function newsDetailView(news: News, _index?: number) {

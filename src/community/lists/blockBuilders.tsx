@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { appGlobals } from '../../config/appGlobals';
 import type { CommentBloc } from '../../data/bloc/CommentBloc';
 import { CommentLoaded, type CommentState } from '../../data/bloc/CommentState';
@@ -11,6 +11,8 @@ import { buildDeny, buildLoadError, buildLoading, buildNoData } from '../../ui/w
 import { buildDetailCommentView } from './buildDetailCommentView';
 import { commentRows, newsRows, type ListRow } from './listRows';
 import { newsDetailView } from './NewsListDetail';
+import type { News } from '../../data/model/News';
+import { WindowedList } from '../../ui/list/WindowedList';
 import './lists.css';
 
 interface BlockArgs<S> {
@@ -33,15 +35,6 @@ export function MoreRow({ offset, total, onTap }: { offset: number; total: numbe
       <span>{`더 보기 (${offset}/${total})`}</span>
       <span className="more-row-spinner" style={{ width: w(20), height: w(20), marginLeft: w(5) }} aria-hidden="true" />
     </button>
-  );
-}
-
-/** One row box; rows off the screen are neither laid out nor painted. */
-function RowBox({ children, size }: { children: ReactNode; size: number }) {
-  return (
-    <div className="list-row" style={{ containIntrinsicSize: `auto ${size}px` }}>
-      {children}
-    </div>
   );
 }
 
@@ -72,33 +65,67 @@ function useAfterEachDraw<S>(state: S, callback: ((state: S) => void) | null | u
   });
 }
 
+/** A post with the ad rows that follow it: one row of the windowed list, never 0 high. */
+interface PostItem {
+  key: string;
+  post: News | null;
+  ads: string[];
+}
+
+/** The posts of a loaded list, each with the ad rows after it (an ad row alone only if nothing comes before it). */
+function postItems(rows: readonly ListRow<News>[]): PostItem[] {
+  const items: PostItem[] = [];
+  rows.forEach((row, i) => {
+    if (row.kind === 'entry') items.push({ key: `p-${i}-${row.entry.postId ?? ''}`, post: row.entry, ads: [] });
+    else if (row.kind === 'ad') {
+      const last = items.at(-1);
+      if (last === undefined) items.push({ key: `ad-${i}`, post: null, ads: [`ad-${i}`] });
+      else last.ads.push(`ad-${i}`);
+    }
+  });
+  return items;
+}
+
+/** An ad row of a post list: `height` high (0 until an ad has loaded), its ad loading all the same. */
+const NewsAdRow = memo(function NewsAdRow({ height, controller }: { height: number; controller: NativeAdController | null | undefined }) {
+  return (
+    <div className="news-ad-row" style={{ height }} data-testid="news-ad-row">
+      <NativeAdView controller={controller} unitId={appGlobals.nativeAdKey} type="full" loading={<span className="news-ad-spinner" aria-hidden="true" />} />
+    </div>
+  );
+});
+
 function NewsBlock({ newsBloc, ...args }: BlockArgs<NewsState> & { newsBloc: NewsBloc }) {
   const state = useBlocState(newsBloc);
   useAfterEachDraw(state, args.stateCallback);
   const rows = newsRows(state);
+  const items = postItems(rows);
+  if (items.length === 0) {
+    return (
+      <div className="block-list" data-testid="news-list">
+        {rows.map((row) => (row.kind === 'header' ? <div key="header">{args.headerView()}</div> : <div key={row.kind}>{placeholderRow(row, args, 'news')}</div>))}
+      </div>
+    );
+  }
+  const tail = rows.at(-1);
   return (
-    <div className="block-list" data-testid="news-list">
-      {rows.map((row, i) => {
-        switch (row.kind) {
-          case 'header':
-            return <div key="header">{args.headerView()}</div>;
-          case 'entry':
-            return (
-              <RowBox key={`p-${i}-${row.entry.postId ?? ''}`} size={150}>
-                {newsDetailView(row.entry, i - 1)}
-              </RowBox>
-            );
-          case 'ad':
-            return (
-              <div key={`ad-${i}`} className="news-ad-row" style={{ height: args.adHeight }} data-testid="news-ad-row">
-                <NativeAdView controller={args.admobController} unitId={appGlobals.nativeAdKey} type="full" loading={<span className="news-ad-spinner" aria-hidden="true" />} />
-              </div>
-            );
-          default:
-            return <div key={row.kind}>{placeholderRow(row, args, 'news')}</div>;
-        }
-      })}
-    </div>
+    <WindowedList
+      className="block-list"
+      testId="news-list"
+      items={items}
+      itemKey={(item) => item.key}
+      estimatedHeight={150}
+      header={<div>{args.headerView()}</div>}
+      footer={tail !== undefined && (tail.kind === 'more' || tail.kind === 'loadError') ? placeholderRow(tail, args, 'news') : null}
+      renderItem={(item) => (
+        <>
+          {item.post !== null && newsDetailView(item.post)}
+          {item.ads.map((key) => (
+            <NewsAdRow key={key} height={args.adHeight} controller={args.admobController} />
+          ))}
+        </>
+      )}
+    />
   );
 }
 
@@ -109,18 +136,27 @@ function CommentBlock({ commentBloc, ...args }: BlockArgs<CommentState> & { comm
     if (state instanceof CommentLoaded && state.comments.length > 0) console.log('[state.hasReachedMax] ' + String(state.hasReachedMax));
   });
   const rows = commentRows(state);
-  return (
-    <div className="block-list" data-testid="comment-list">
-      {rows.map((row, i) =>
-        row.kind === 'entry' || row.kind === 'ad' ? (
-          <RowBox key={`c-${i}-${row.entry.commentId ?? ''}`} size={row.entry.isAds ? 100 : 140}>
-            {buildDetailCommentView(args.admobController, row.entry, false, i, { isProfile: true })}
-          </RowBox>
-        ) : (
+  const entries = rows.flatMap((row, i) => (row.kind === 'entry' || row.kind === 'ad' ? [{ key: `c-${i}-${row.entry.commentId ?? ''}`, comment: row.entry }] : []));
+  if (entries.length === 0) {
+    return (
+      <div className="block-list" data-testid="comment-list">
+        {rows.map((row) => (
           <div key={row.kind}>{placeholderRow(row, args, 'comment')}</div>
-        ),
-      )}
-    </div>
+        ))}
+      </div>
+    );
+  }
+  const tail = rows.at(-1);
+  return (
+    <WindowedList
+      className="block-list"
+      testId="comment-list"
+      items={entries}
+      itemKey={(item) => item.key}
+      estimatedHeight={140}
+      footer={tail !== undefined && (tail.kind === 'more' || tail.kind === 'loadError') ? placeholderRow(tail, args, 'comment') : null}
+      renderItem={(item, i) => buildDetailCommentView(args.admobController, item.comment, false, i, { isProfile: true })}
+    />
   );
 }
 

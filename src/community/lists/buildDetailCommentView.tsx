@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { appGlobals } from '../../config/appGlobals';
 import type { CommentRecord } from '../../data/model/Comment';
 import { NativeAdView, type NativeAdController } from '../../platform/ads';
@@ -20,9 +20,13 @@ export function buildDetailCommentView(
 ): ReactNode {
   const isProfile = (typeof indexOrOptions === 'object' ? indexOrOptions.isProfile : options.isProfile) ?? false;
   if (!comment.isAds) return <CommentListDetail comment={comment} hideReply={hideReply} isProfile={isProfile} />;
+  return <CommentAdRow controller={adController} />;
+}
+
+const CommentAdRow = memo(function CommentAdRow({ controller }: { controller: NativeAdController | null | undefined }) {
   return (
     <div className="comment-ad-row" style={{ width: w(360) }} data-testid="comment-ad-row">
-      <NativeAdView controller={adController} unitId={appGlobals.nativeAdKey} type="banner" loading={<ThreeBounceSpinner />} />
+      <NativeAdView controller={controller} unitId={appGlobals.nativeAdKey} type="banner" loading={<ThreeBounceSpinner />} />
     </div>
   );
-}
+});

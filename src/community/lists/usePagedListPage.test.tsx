@@ -42,8 +42,7 @@ describe('the scroll trigger and its loading flag', () => {
       isReset: (state) => state instanceof NewsUninitialized,
     });
     const element = nearTheEnd();
-    paging.attachContent({ getScrollElement: async () => element });
-    await Promise.resolve();
+    paging.attachScroller(element);
     const loaded = new NewsLoaded({ newss: [], hasReachedMax: false, currentT: 1, offset: 10, total: 30 });
     const steps: [string, () => void, number][] = [
       ['a scroll near the end asks', paging.onScroll, 1],

@@ -63,9 +63,9 @@ export class PagedList<E, S> {
     );
   }
 
-  readonly attachContent = (content: { getScrollElement(): Promise<HTMLElement> } | null): void => {
-    if (content === null) return;
-    void content.getScrollElement().then((element) => (this.#scroller = element));
+  /** The element that scrolls the list (null until it is known). */
+  readonly attachScroller = (element: HTMLElement | null): void => {
+    this.#scroller = element;
   };
 
   readonly loadMore = (): void => this.#options.bloc.add(this.#options.fetch());

@@ -8,13 +8,14 @@ import type { News } from '../../data/model/News';
 import { interfaceAPI, type PostFileEntry } from '../../data/repository/API';
 import type { JsonMap } from '../../lib/json';
 import { errorText, logException, reportUncaught } from '../../lib/log';
+import { scaledPicture, type ScaledPicture } from '../../lib/scaledPicture';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { showLoadingDialogNoBack } from '../../ui/feedback/dialogs';
 import { FlushType } from '../../ui/feedback/FlushType';
 import { showFlushBar } from '../../ui/feedback/flushBar';
 import type { PageRoute } from '../../ui/navigation/pageRoute';
 import { changeRecord } from '../../ui/navigation/sharedRecords';
-import { h, sp, w } from '../../ui/style/designScaler';
+import { designScale, h, sp, w } from '../../ui/style/designScaler';
 import { Glyph } from '../../ui/style/Glyph';
 import { faRegular, faSolid, Glyphs } from '../../ui/style/glyphs';
 import { KeyboardToolbar } from '../../ui/widgets/KeyboardToolbar';
@@ -45,8 +46,11 @@ export interface MainWritePageProps {
   close: (result: WritePageResult | null) => void;
 }
 
-/** An image of the page's list: picked here and not yet sent, or already on the server. */
-type ImageEntry = { kind: 'picked'; file: LocalFile; picked: PickedImage } | { kind: 'origin'; entry: JsonMap };
+/**
+ * An image of the page's list: picked here and not yet sent (shown from a copy made at the
+ * tile's size when the picture is larger), or already on the server.
+ */
+type ImageEntry = { kind: 'picked'; file: LocalFile; picked: PickedImage; tile: ScaledPicture | null } | { kind: 'origin'; entry: JsonMap };
 
 type Field = 'title' | 'content';
 
@@ -72,8 +76,13 @@ const entryKey = (entry: object): number => {
 };
 
 const releaseImage = (image: ImageEntry): void => {
-  if (image.kind === 'picked') image.picked.release();
+  if (image.kind !== 'picked') return;
+  image.tile?.release();
+  image.picked.release();
 };
+
+/** The width of a picture's tile, in design width units. */
+const tileWidth = 340;
 
 /** A tile with its remove button in the top-right corner. */
 function Tile({ children, onRemove }: { children: ReactNode; onRemove: () => void }) {
@@ -88,7 +97,7 @@ function Tile({ children, onRemove }: { children: ReactNode; onRemove: () => voi
 }
 
 function _buildTempImageView(image: Extract<ImageEntry, { kind: 'picked' }>) {
-  return <img className="write-temp-image" src={image.picked.displayUrl} alt="첨부 이미지" style={{ width: w(340) }} />;
+  return <img className="write-temp-image" src={image.tile?.url ?? image.picked.displayUrl} alt="첨부 이미지" style={{ width: w(tileWidth) }} />;
 }
 
 function _buildOriginImageView(entry: JsonMap) {
@@ -164,13 +173,16 @@ export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) 
       reportUncaught(error);
       return;
     }
-    picking.then((picked) => {
+    picking.then(async (picked) => {
       if (picked === null) return;
+      // The tile shows a copy at its own size; the original is what is sent.
+      const tile = mounted.current ? await scaledPicture(picked.displayUrl, tileWidth * designScale().w) : null;
       if (!mounted.current || currentImages.current.length >= maxImages) {
+        tile?.release();
         picked.release();
         return;
       }
-      const entry: ImageEntry = { kind: 'picked', file: new LocalFile(picked.path, () => picked.read()), picked };
+      const entry: ImageEntry = { kind: 'picked', file: new LocalFile(picked.path, () => picked.read()), picked, tile };
       setImages((list) => [...list, entry]);
     }, reportUncaught);
   };

@@ -1,0 +1,453 @@
+/* global window, document, requestAnimationFrame, OffscreenCanvas -- the timing runs inside the page */
+// Long lists (from `npm run bench`), in Chromium at 360 x 640: an e2e-mode build of the app
+// against the stand-in server in this process, seeded with a board of its own (312 posts of
+// one writer, most with a picture or a link card, texts of different lengths). At CPU 1x and
+// slowed 4x it prints, on the my-posts page with every page loaded:
+// - the share of frames over 16.7 ms while a script scrolls the whole list at a fixed speed,
+//   and the 95th-percentile frame (each frame is the time between two animation frames);
+// - the elements in the document at the bottom of the list against after the first page;
+// - tap on "더 보기" to the redrawn list, for the tap that brings page 2 and the one that
+//   brings page 30 (medians of a few rounds, the list at its top);
+// and the same frames and elements for a review board of 300 reviews (not windowed: its
+// elements are held where they are); and, for the writing page, the renderer's memory after
+// three 12-megapixel pictures against before.
+// Targets: at 4x at most 5 % of frames over 16.7 ms and a p95 of at most 16.7 ms; elements at
+// the bottom at most 1.5x those after the first page; page 30 at most 1.2x page 2; three
+// pictures add at most 40 MB. It exits non-zero when one is missed.
+//   node --import tsx scripts/bench-lists.mjs
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { serve } from './bench-region-browser.mjs';
+
+const posts = 312;
+const reviews = 300;
+/** How fast the script scrolls, in pixels a second (a brisk, steady fling). */
+const scrollSpeed = 3000;
+/** A frame drawn later than this after the one before it missed a frame of a 60 Hz screen. */
+const frameBudgetMs = 16.7;
+/** Animation-frame times of a 60 Hz screen wander by about a tenth of a millisecond. */
+const clockJitterMs = 0.5;
+const tapRounds = 3;
+const targets = { longFrames: 0.05, p95: frameBudgetMs, elements: 1.5, lateTap: 1.2, picturesMb: 40 };
+/**
+ * The review board is not windowed (README, benchmarks): its frames keep the targets, and its
+ * elements are held at the figure it reaches with every card mounted (11.4x), so that it
+ * does not grow further.
+ */
+const boardElements = 12;
+/** BENCH_LISTS_PARTS=posts,board,pictures runs only those parts, BENCH_LISTS_RATES=1,4 only those CPU rates (all by default). */
+const parts = new Set((process.env.BENCH_LISTS_PARTS ?? 'posts,board,pictures').split(','));
+const rates = (process.env.BENCH_LISTS_RATES ?? '1,4').split(',').map(Number);
+const outDir = resolve('.bench/lists-app');
+const dataDir = resolve('.bench/lists-server');
+
+/** The bench's board: one writer (the e2e writer's token) with `posts` posts, newest last. */
+function benchSeed() {
+  const sentence = '지원금을 받아 동네 가게에서 사용한 이야기입니다. ';
+  const list = [];
+  for (let i = 0; i < posts; i++) {
+    const images = i % 5 === 0 || i % 5 === 1 || i % 5 === 3 ? [i % 2 === 0 ? 'images/green.png' : 'images/orange.png'] : [];
+    const links = i % 3 === 0 ? [{ url: `https://example.com/article/${i}`, title: `링크 제목 ${i}${i % 2 === 0 ? ' 조금 더 긴 제목이 두 줄로 넘어가는지 보는 글' : ''}`, image: 'assets/images/sample/detail-card.jpg' }] : [];
+    list.push({
+      id: '65c' + i.toString(16).padStart(21, '0'),
+      userId: 'u-bench',
+      title: i % 4 === 0 ? `벤치 글 ${i}: 제목이 길어서 두 줄에 걸쳐 보이는 게시글의 제목입니다` : `벤치 글 ${i}`,
+      content: sentence.repeat(1 + (i % 4)),
+      postGroupId: '0',
+      createdAt: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
+      numOfViews: (i * 7) % 300,
+      domainCode: i % 6 === 0 ? '1' : undefined,
+      images,
+      links,
+    });
+  }
+  return {
+    users: [{ id: 'u-bench', token: 'e2e-token-writer', nickname: '벤치글쓴이', channel: { id: 'UCbenchChannel0000000001', title: '벤치 채널', subscriber: 1500 } }],
+    posts: list,
+  };
+}
+
+const { startServer } = await tsImport('../server/app.ts', import.meta.url);
+const { checkSeed } = await tsImport('../server/seed.ts', import.meta.url);
+rmSync(dataDir, { recursive: true, force: true });
+const api = await startServer({ port: 0, dataDir, seed: { seed: checkSeed(benchSeed()), baseDir: resolve('server/seed') }, allowReseed: false, log: false });
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_ROOT: api.url },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const app = await serve(outDir);
+const origin = `http://127.0.0.1:${app.address().port}`;
+
+const { chromiumPath, chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
+const { chromium } = await import('@playwright/test');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+};
+const twoFrames = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+const hook = (page, area, name, ...args) => page.evaluate(([a, n, list]) => window.__e2e[a][n](...list), [area, name, args]);
+const elementCount = (page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+async function openApp(context, appId) {
+  const page = await context.newPage();
+  await page.goto(`${origin}/?appId=${appId}`);
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  await page.waitForSelector('.ion-page');
+  return page;
+}
+
+/** The scroll element of the page on top (or of the element that `selector` names). */
+async function installScroller(page, selector) {
+  await page.evaluate(async (sel) => {
+    const content = document.querySelector(sel);
+    window.__benchScroller = await content.getScrollElement();
+  }, selector);
+}
+
+/** Scrolls the installed scroller from its top to its end at `speed` px/s; answers the frame times. */
+async function scrollRun(page, speed) {
+  await page.evaluate(() => (window.__benchScroller.scrollTop = 0));
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    (pxPerSecond) =>
+      new Promise((done) => {
+        const scroller = window.__benchScroller;
+        const frames = [];
+        let first = null;
+        let last = 0;
+        const step = (now) => {
+          if (first === null) first = now;
+          else frames.push(now - last);
+          last = now;
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          const to = Math.min(end, ((now - first) * pxPerSecond) / 1000);
+          scroller.scrollTop = to;
+          if (to >= end && now - first > 1000) done({ frames, distance: Math.round(to) });
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    speed,
+  );
+}
+
+function frameFigures({ frames, distance }) {
+  const over = frames.filter((f) => f > frameBudgetMs + clockJitterMs).length;
+  return { over, count: frames.length, share: over / frames.length, p95: quantile(frames, 0.95), max: Math.max(...frames), distance };
+}
+const frameLine = (f) =>
+  `frames over ${frameBudgetMs} ms while scrolling ${f.distance} px at ${scrollSpeed} px/s: ${f.over} of ${f.count} (${(100 * f.share).toFixed(1)} %), p95 ${f.p95.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`;
+
+const topContent = '.ion-page:not(.ion-page-hidden) ion-content';
+
+/** Taps the more row in place (a click through the page, which does not scroll it into view) and times it to the painted list. */
+async function tapMore(page) {
+  return page.evaluate(
+    (sel) =>
+      new Promise((done, fail) => {
+        const button = document.querySelector(`${sel} .more-row`);
+        if (button === null) {
+          fail(new Error('no more row'));
+          return;
+        }
+        const before = button.textContent;
+        const start = performance.now();
+        // A frame callback that sees the new list runs before that frame is painted; a task
+        // queued from it runs once the frame is on the screen.
+        const check = () => {
+          const row = document.querySelector(`${sel} .more-row`);
+          if (row === null || row.textContent !== before) setTimeout(() => done(performance.now() - start), 0);
+          else requestAnimationFrame(check);
+        };
+        button.click();
+        requestAnimationFrame(check);
+      }),
+    topContent,
+  );
+}
+
+const hasMore = (page) => page.evaluate((sel) => document.querySelector(`${sel} .more-row`) !== null, topContent);
+
+async function openMyPosts(page) {
+  await hook(page, 'shell', 'navigate', '/mypostview');
+  await page.waitForFunction((sel) => /더 보기 \(10\//.test(document.querySelector(`${sel} .more-row`)?.textContent ?? ''), topContent);
+  // The ad rows take their height once their ad loaded.
+  await page.waitForTimeout(1000);
+}
+
+async function closeTopPage(page) {
+  // Page transitions, not the spinners that always turn.
+  const settled = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await settled();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await settled();
+  await page.waitForTimeout(300);
+}
+
+/** The my-posts figures at one CPU rate. */
+async function benchPosts(rate) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
+  const page = await openApp(context, 'com.wux.velmora');
+  await hook(page, 'community', 'signInAs', 'writer');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const page2 = [];
+  const page30 = [];
+  let afterFirst = 0;
+  for (let round = 0; round < tapRounds; round++) {
+    if (round > 0) await closeTopPage(page);
+    await openMyPosts(page);
+    if (round === 0) afterFirst = await elementCount(page);
+    for (let next = 2; next <= 30; next++) {
+      const ms = await tapMore(page);
+      if (next === 2) page2.push(ms);
+      if (next === 30) page30.push(ms);
+      await page.waitForTimeout(150);
+    }
+  }
+  while (await hasMore(page)) await tapMore(page);
+  await page.waitForTimeout(1000);
+  if (process.env.BENCH_LISTS_CSS) await page.addStyleTag({ content: process.env.BENCH_LISTS_CSS });
+  await installScroller(page, topContent);
+  const trace = rate === 4 && traceFile !== '' ? await startTrace(cdp) : null;
+  const frames = frameFigures(await scrollRun(page, scrollSpeed));
+  if (trace !== null) await trace.stop();
+  await page.waitForTimeout(1000);
+  const atBottom = await elementCount(page);
+  const rows = await page.evaluate((sel) => document.querySelectorAll(`${sel} article.news-row`).length, topContent);
+  await context.close();
+  return { frames, afterFirst, atBottom, rows, page2: quantile(page2, 0.5), page30: quantile(page30, 0.5) };
+}
+
+/**
+ * BENCH_LISTS_TRACE=file: the 4x scroll of my posts is traced; the trace goes to the file
+ * (for the browser's performance panel) and the main thread's time by kind of work, and the
+ * script's own time by function, are printed.
+ */
+const traceFile = process.env.BENCH_LISTS_TRACE ?? '';
+
+async function startTrace(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'] } });
+  return {
+    stop: async () => {
+      const { profile } = await cdp.send('Profiler.stop');
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      const { stream } = await done;
+      let text = '';
+      for (;;) {
+        const chunk = await cdp.send('IO.read', { handle: stream });
+        text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+        if (chunk.eof) break;
+      }
+      await cdp.send('IO.close', { handle: stream });
+      writeFileSync(traceFile, text);
+      summariseTrace(JSON.parse(text), profile);
+    },
+  };
+}
+
+function summariseTrace(trace, profile) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main !== undefined && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number');
+  const byName = new Map();
+  for (const e of onMain) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  const tasks = byName.get('RunTask') ?? 0;
+  console.log(`  trace of the 4x scroll (${traceFile}): main-thread tasks ${tasks.toFixed(0)} ms; by kind (nested kinds overlap):`);
+  for (const [name, ms] of [...byName.entries()].filter(([n]) => n !== 'RunTask').sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${name}: ${ms.toFixed(0)} ms`);
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  console.log('  script self time by function:');
+  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18)) console.log(`    ${key}: ${ms.toFixed(0)} ms`);
+}
+
+/** The review board figures at one CPU rate: 300 reviews loaded, then the same scroll. */
+async function benchBoard(rate) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
+  const page = await openApp(context, 'com.wux.plimb');
+  await page.evaluate((count) => {
+    const start = Date.now();
+    window.__e2e.reviews.seed(
+      'plimb_reviews',
+      Array.from({ length: count }, (_, i) => ({
+        id: `bench${String(i).padStart(4, '0')}`,
+        createdAtMs: start - i * 60_000,
+        data: { review: `벤치마크 의견 ${i}: `.padEnd(40 + ((i * 37) % 160), '가나다라 '), reviewType: 1 + (i % 2), useType: i % 5, address: '', addressCode: 0, userId: 'bench', ipAddress: '203.0.113.7' },
+      })),
+    );
+  }, reviews);
+  await page.getByRole('tab', { name: '커뮤니티' }).click();
+  const cards = () => page.evaluate(() => document.querySelectorAll('[data-testid="review-card"]').length);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="review-card"]').length === 10);
+  await page.waitForTimeout(1000);
+  const afterFirst = await elementCount(page);
+  await installScroller(page, '[data-testid="review-board"]');
+  const ended = () => page.evaluate(() => document.querySelector('.review-end-line') !== null);
+  for (let guard = 0; !(await ended()) && guard < 200; guard++) {
+    // The board takes its next page 500 ms after the last one.
+    await page.waitForTimeout(550);
+    await page.evaluate(async () => {
+      const scroller = window.__benchScroller;
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 40;
+      await new Promise((done) => requestAnimationFrame(done));
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  }
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const frames = frameFigures(await scrollRun(page, scrollSpeed));
+  await page.waitForTimeout(1000);
+  const atBottom = await elementCount(page);
+  const shown = await cards();
+  await context.close();
+  return { frames, afterFirst, atBottom, cards: shown };
+}
+
+/** Memory of the renderer processes (kB): resident set, and proportional set (shared pages split). */
+async function rendererMemory() {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  await cdp.detach();
+  let rss = 0;
+  let pss = 0;
+  for (const p of processInfo.filter((info) => info.type === 'renderer')) {
+    try {
+      const rollup = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
+      rss += Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+      pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+    } catch {
+      // a renderer that ended in between
+    }
+  }
+  return { rss, pss };
+}
+
+/** Three 12-megapixel JPEG photos (4000 x 3000), drawn in a page of their own and closed after. */
+async function makePhotos() {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const photos = await page.evaluate(async () => {
+    const list = [];
+    for (let n = 0; n < 3; n++) {
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const g = canvas.getContext('2d');
+      const sky = g.createLinearGradient(0, 0, 4000, 3000);
+      sky.addColorStop(0, ['#4a90d9', '#d98a4a', '#5ad94a'][n]);
+      sky.addColorStop(1, '#202830');
+      g.fillStyle = sky;
+      g.fillRect(0, 0, 4000, 3000);
+      for (let i = 0; i < 4000; i++) {
+        g.fillStyle = `hsl(${(i * 47 + n * 90) % 360} 60% ${30 + (i % 50)}%)`;
+        g.fillRect((i * 7919) % 4000, (i * 104729) % 3000, 20 + (i % 90), 20 + ((i * 3) % 70));
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      list.push(btoa(text));
+    }
+    return list;
+  });
+  await context.close();
+  return photos.map((base64, n) => ({ name: `photo-${n + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
+}
+
+async function settledMemory(page, cdp) {
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(500);
+  return rendererMemory();
+}
+
+/** Renderer memory on the writing page before and after three 12-megapixel pictures. */
+async function benchPictures() {
+  const photos = await makePhotos();
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
+  const page = await openApp(context, 'com.wux.velmora');
+  const cdp = await context.newCDPSession(page);
+  await hook(page, 'community', 'signInAs', 'writer');
+  await hook(page, 'shell', 'navigate', '/writeview');
+  await page.waitForSelector('.ion-page:not(.ion-page-hidden) .write-title-field');
+  const before = await settledMemory(page, cdp);
+  for (const [n, photo] of photos.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: '이미지' }).click();
+    await (await chooser).setFiles(photo);
+    await page.waitForFunction(
+      (count) => {
+        const tiles = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .write-tile img')];
+        return tiles.length === count && tiles.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      n + 1,
+    );
+    await twoFrames(page);
+  }
+  // Every tile painted: scroll each into view once.
+  await page.evaluate(async () => {
+    for (const tile of document.querySelectorAll('.ion-page:not(.ion-page-hidden) .write-tile')) {
+      tile.scrollIntoView();
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+  });
+  const after = await settledMemory(page, cdp);
+  await context.close();
+  return { before, after, photoMb: photos.map((p) => p.buffer.length / 1e6) };
+}
+
+let ok = true;
+const check = (kept) => {
+  ok &&= kept;
+  return kept ? 'kept' : 'MISSED';
+};
+try {
+  console.log(`long lists, Chromium at 360 x 640, the stand-in seeded with ${posts} posts:`);
+  for (const rate of parts.has('posts') ? rates : []) {
+    const p = await benchPosts(rate);
+    console.log(` my posts, CPU ${rate}x, every page loaded (${p.rows} post rows mounted at the bottom):`);
+    const frameTargets = rate === 4 ? ` (targets <= ${100 * targets.longFrames} % and p95 <= ${targets.p95} ms: ${check(p.frames.share <= targets.longFrames && p.frames.p95 <= targets.p95 + clockJitterMs)})` : '';
+    console.log(`  ${frameLine(p.frames)}${frameTargets}`);
+    const grow = p.atBottom / p.afterFirst;
+    console.log(`  elements in the document: ${p.afterFirst} after the first page, ${p.atBottom} at the bottom, ${grow.toFixed(2)}x (target <= ${targets.elements}x: ${check(grow <= targets.elements)})`);
+    const late = p.page30 / p.page2;
+    console.log(`  tap on "더 보기" to the redrawn list (median of ${tapRounds}): page 2 ${p.page2.toFixed(1)} ms, page 30 ${p.page30.toFixed(1)} ms, ${late.toFixed(2)}x (target <= ${targets.lateTap}x: ${check(late <= targets.lateTap)})`);
+  }
+  for (const rate of parts.has('board') ? rates : []) {
+    const b = await benchBoard(rate);
+    console.log(` review board of ${b.cards} reviews, CPU ${rate}x:`);
+    const frameTargets = rate === 4 ? ` (targets <= ${100 * targets.longFrames} % and p95 <= ${targets.p95} ms: ${check(b.frames.share <= targets.longFrames && b.frames.p95 <= targets.p95 + clockJitterMs)})` : '';
+    console.log(`  ${frameLine(b.frames)}${frameTargets}`);
+    const grow = b.atBottom / b.afterFirst;
+    console.log(`  elements in the document: ${b.afterFirst} after the first page, ${b.atBottom} at the bottom, ${grow.toFixed(2)}x (every card mounted; held at <= ${boardElements}x: ${check(grow <= boardElements)})`);
+  }
+  if (parts.has('pictures')) {
+    const m = await benchPictures();
+    const addedMb = (m.after.rss - m.before.rss) / 1024;
+    console.log(` writing page, three 12-megapixel photos (${m.photoMb.map((mb) => mb.toFixed(1)).join(', ')} MB JPEG):`);
+    console.log(
+      `  renderer memory ${(m.before.rss / 1024).toFixed(0)} MB before, ${(m.after.rss / 1024).toFixed(0)} MB after: +${addedMb.toFixed(0)} MB resident (+${((m.after.pss - m.before.pss) / 1024).toFixed(0)} MB proportional) (target <= +${targets.picturesMb} MB: ${check(addedMb <= targets.picturesMb)})`,
+    );
+  }
+} finally {
+  await browser.close();
+  app.close();
+  await api.close();
+}
+if (!ok) process.exit(1);
