@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
-import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollToEnd, waitCaught, walkRows } from './communitySupport';
+import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollContent, waitCaught, walkRows } from './communitySupport';
 
 const shots = 'test-results/community';
 
@@ -38,7 +38,7 @@ test('내가 쓴 글: pages of ten with ad rows, the scroll trigger, the more ro
   await expect.poll(() => topPage(page).getByTestId('news-ad-row').first().evaluate((row) => row.getBoundingClientRect().height)).toBe(130);
   await page.screenshot({ path: `${shots}/mypostview.png` });
 
-  await scrollToEnd(page);
+  await scrollContent(page, 'end');
   await expect(topPage(page).getByText('더 보기 (20/23)')).toBeVisible();
   expect(lines.filter((l) => l === '자동 스크롤 로드 수행...')).toHaveLength(1);
   // A click through the page: Playwright's own would scroll the row into view, which is a scroll trigger.
@@ -174,7 +174,7 @@ test('a later page that fails keeps the rows; only its retry asks for it again',
   await expect.poll(() => rowKinds(page)).toBe('-PPPPPAPPPPPAE');
   const asked = () => requests.filter((r) => r.method === 'GET' && r.path.startsWith('/news?')).length;
   const before = asked();
-  await scrollToEnd(page);
+  await scrollContent(page, 'end');
   await page.waitForTimeout(500);
   expect(asked()).toBe(before);
   // From the top: at the end, the rows changing under the retry would be a scroll trigger of their own.

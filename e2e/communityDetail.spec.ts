@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectRequests, community, hold, openAs, openPath, reseed, scan, scrollToEnd, waitCaught, walkRows } from './communitySupport';
+import { collectRequests, community, hold, openAs, openPath, reseed, scan, scrollContent, waitCaught, walkRows } from './communitySupport';
 import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 
 const shots = 'test-results/community';
@@ -363,4 +363,4 @@ test('a refused comment keeps the card open with its text; a second "등록" suc
 });
 
 void collectConsole;
-void scrollToEnd;
+void scrollContent;

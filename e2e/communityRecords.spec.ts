@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
-import { collectRequests, community, hold, openAs, openPath, reseed, scan, waitCaught } from './communitySupport';
+import { collectRequests, community, hold, openAs, openPath, reseed, scan, waitCaught, walkRows } from './communitySupport';
 import { start, topPage, transitionsDone } from './shellSupport';
 
 // Records as a server may send them, beyond what the app itself writes: texts of a megabyte,
@@ -82,7 +82,7 @@ test('a comment written while a post is open: "이전 댓글" adds each older co
   await openAs(page, 'writer');
   await community(page, 'writeComments', 'reader', '테스트 글 1', 12, '댓글');
   await start(page, 'routePost', '테스트 글 1');
-  const texts = () => topPage(page).locator('.comment-row-content').allTextContents();
+  const texts = () => walkRows(page, 'detail-comments', 'commentTexts');
   await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toBeVisible();
   expect(await texts()).toEqual(Array.from({ length: 10 }, (_, i) => `댓글 ${i + 3}`));
   // Someone else comments meanwhile: the server's older page now starts at "댓글 3" again.

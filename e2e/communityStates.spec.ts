@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
-import { community, hold, openAs, openPath, reseed, scan, scrollToEnd, waitCaught } from './communitySupport';
+import { community, hold, openAs, openPath, reseed, scan, scrollContent, waitCaught } from './communitySupport';
 import { openApp, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 
 // Every state a user can reach on the board's pages and the notification list passes axe:
@@ -83,11 +83,16 @@ test('two-digit counts: a post of twelve comments, a comment of thirteen replies
   await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toBeVisible();
   await scanState(page, 'post-with-older-comments');
   await topPage(page).getByRole('button', { name: '이전 댓글' }).click();
+  await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toHaveCount(0);
+  // The older comments went in above the one being read: the list is windowed, so the
+  // oldest is drawn once the page is scrolled up to it.
   const parent = topPage(page).locator('article.comment-row', { hasText: '첫 번째 댓글' });
+  await scrollContent(page, 'top');
   await expect(parent.getByRole('button', { name: '답글 13' })).toBeVisible();
-  await scrollToEnd(page);
+  await scrollContent(page, 'end');
   await scanState(page, 'post-scrolled-with-two-digit-counts');
 
+  await scrollContent(page, 'top');
   await parent.getByRole('button', { name: '답글 13' }).click();
   await expect(topPage(page).locator('.detail-total')).toHaveText('13');
   await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toBeVisible();

@@ -37,15 +37,15 @@ export async function waitCaught(page: Page, id: number): Promise<void> {
 }
 
 /** The scroll element of the top page's content. */
-export async function scrollToEnd(page: Page): Promise<void> {
+export async function scrollContent(page: Page, where: 'top' | 'end'): Promise<void> {
   await topPage(page)
     .locator('ion-content')
     .first()
-    .evaluate(async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) => {
+    .evaluate(async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }, to) => {
       const element = await content.getScrollElement?.();
       if (element === undefined) throw new Error('no scroll element');
-      element.scrollTop = element.scrollHeight;
-    });
+      element.scrollTop = to === 'top' ? 0 : element.scrollHeight;
+    }, where);
 }
 
 /** A pull-down of the top page's list, as raw touch events. */
