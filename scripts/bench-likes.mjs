@@ -42,25 +42,43 @@ try {
   await hook('community', 'signInAs', 'writer');
   await hook('community', 'writeComments', 'reader', '테스트 글 1', comments, '벤치 댓글');
   await hook('shell', 'routePost', '테스트 글 1');
+  // The comments the pages bring, counted from the replies (the list draws only the rows near
+  // the screen, so the page cannot be counted).
+  let rows = 0;
+  const pageOfComments = (response) => response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/comment');
+  page.on('response', async (response) => {
+    if (!pageOfComments(response)) return;
+    const body = await response.json().catch(() => null);
+    if (Array.isArray(body?.comments)) rows += body.comments.length;
+  });
   await page.waitForSelector('.ion-page:not(.ion-page-hidden) article.comment-row');
-  // Every older page, so the list holds all 300 comments (with their ad rows).
+  // Every older page, so the list holds all the comments (with their ad rows).
   for (;;) {
     const more = page.locator('.ion-page:not(.ion-page-hidden) .older-row');
     if ((await more.count()) === 0) break;
-    const before = await page.locator('.ion-page:not(.ion-page-hidden) article.comment-row').count();
+    const answered = page.waitForResponse(pageOfComments);
     await more.evaluate((button) => button.click());
-    await page.waitForFunction((n) => document.querySelectorAll('.ion-page:not(.ion-page-hidden) article.comment-row').length > n, before);
+    await answered;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }
-  const rows = await page.locator('.ion-page:not(.ion-page-hidden) article.comment-row').count();
+  const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content').first();
   for (let i = 0; i < taps; i++) {
-    const row = page.locator('.ion-page:not(.ion-page-hidden) article.comment-row').nth(Math.floor((i * rows) / taps));
-    await row.scrollIntoViewIfNeeded();
+    // Rows spread over the whole list: scrolled to its i-th part, the first row wholly in view.
+    await content.evaluate(async (element, part) => {
+      const scroller = await element.getScrollElement();
+      scroller.scrollTop = part * (scroller.scrollHeight - scroller.clientHeight);
+    }, i / taps);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     times.push(
-      await row.evaluate(
-        (article) =>
-          new Promise((done) => {
-            const button = article.querySelector('button[aria-label^="좋아요"]');
+      await page.evaluate(
+        () =>
+          new Promise((done, fail) => {
+            const inView = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) article.comment-row')].find((row) => {
+              const box = row.getBoundingClientRect();
+              return box.top >= 0 && box.bottom <= window.innerHeight && row.querySelector('button[aria-label^="좋아요"]') !== null;
+            });
+            if (inView === undefined) return fail(new Error('no comment row wholly in view'));
+            const button = inView.querySelector('button[aria-label^="좋아요"]');
             const before = button.getAttribute('aria-label');
             const start = performance.now();
             const watch = new MutationObserver(() => {
