@@ -4,33 +4,17 @@
 // from the click to the first frame drawn after the button shows its new count (the stand-in's
 // round trip included). Prints the median and the 95th percentile (the goal: at most 100 ms).
 //   node --import tsx scripts/bench-likes.mjs
-import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { serve } from './bench-region-browser.mjs';
+import { startStandInApp } from './bench-region-browser.mjs';
 
 const comments = 300;
 const taps = 60;
 const limitMs = 100;
 const outDir = resolve('.bench/likes-app');
 const dataDir = resolve('.bench/likes-server');
-const { startServer } = await tsImport('../server/app.ts', import.meta.url);
 const { readSeedFile } = await tsImport('../server/seed.ts', import.meta.url);
-rmSync(dataDir, { recursive: true, force: true });
-const api = await startServer({ port: 0, dataDir, seed: readSeedFile('server/seed/e2e.json'), allowReseed: false, log: false });
-
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_ROOT: api.url },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-const app = await serve(outDir);
-const origin = `http://127.0.0.1:${app.address().port}`;
-
-const { chromiumPath, chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
-const { chromium } = await import('@playwright/test');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const { origin, browser, stop } = await startStandInApp({ outDir, dataDir, seed: readSeedFile('server/seed/e2e.json') });
 const times = [];
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
@@ -95,9 +79,7 @@ try {
   console.log(`like tap to repainted count, a comment list of ${rows} rows (${taps} taps): median ${percentile(50).toFixed(0)} ms, 95th percentile ${percentile(95).toFixed(0)} ms (limit ${limitMs} ms: ${percentile(95) <= limitMs ? 'kept' : 'EXCEEDED'})`);
   await context.close();
 } finally {
-  await browser.close();
-  app.close();
-  await api.close();
+  await stop();
 }
 
 function percentile(p) {

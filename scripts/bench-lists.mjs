@@ -15,11 +15,10 @@
 // the bottom at most 1.5x those after the first page; page 30 at most 1.2x page 2; three
 // pictures add at most 40 MB. It exits non-zero when one is missed.
 //   node --import tsx scripts/bench-lists.mjs
-import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { serve } from './bench-region-browser.mjs';
+import { startStandInApp } from './bench-region-browser.mjs';
 
 const posts = 312;
 const reviews = 300;
@@ -69,22 +68,8 @@ function benchSeed() {
   };
 }
 
-const { startServer } = await tsImport('../server/app.ts', import.meta.url);
 const { checkSeed } = await tsImport('../server/seed.ts', import.meta.url);
-rmSync(dataDir, { recursive: true, force: true });
-const api = await startServer({ port: 0, dataDir, seed: { seed: checkSeed(benchSeed()), baseDir: resolve('server/seed') }, allowReseed: false, log: false });
-
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_ROOT: api.url },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-const app = await serve(outDir);
-const origin = `http://127.0.0.1:${app.address().port}`;
-
-const { chromiumPath, chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
-const { chromium } = await import('@playwright/test');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const { origin, browser, stop } = await startStandInApp({ outDir, dataDir, seed: { seed: checkSeed(benchSeed()), baseDir: resolve('server/seed') } });
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -446,8 +431,6 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  app.close();
-  await api.close();
+  await stop();
 }
 if (!ok) process.exit(1);

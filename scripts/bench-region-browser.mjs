@@ -1,9 +1,10 @@
 // Browser half of the region benchmark: key press to painted result list in Chromium.
 /* global window, document, requestAnimationFrame -- the timing functions run inside the page */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
 const runsPerQuery = 40;
 const outDir = resolve('.bench/region-app');
@@ -19,6 +20,38 @@ export function serve(root) {
     res.end(readFileSync(file));
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+/**
+ * The stand-in server on a free port loaded with `seed` (its data in `dataDir`), an e2e build
+ * of the app that talks to it (in `outDir`), served on a free port, and Chromium. `stop()`
+ * ends the three.
+ */
+export async function startStandInApp({ outDir, dataDir, seed }) {
+  const { startServer } = await tsImport('../server/app.ts', import.meta.url);
+  rmSync(dataDir, { recursive: true, force: true });
+  const api = await startServer({ port: 0, dataDir, seed, allowReseed: false, log: false });
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_ROOT: api.url },
+  });
+  if (build.status !== 0) {
+    await api.close();
+    process.exit(build.status ?? 1);
+  }
+  const app = await serve(outDir);
+  const { chromiumPath, chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  return {
+    origin: `http://127.0.0.1:${app.address().port}`,
+    browser,
+    stop: async () => {
+      await browser.close();
+      app.close();
+      await api.close();
+    },
+  };
 }
 
 /**
