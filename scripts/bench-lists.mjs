@@ -407,7 +407,7 @@ try {
   for (const rate of parts.has('posts') ? rates : []) {
     const p = await benchPosts(rate);
     console.log(` my posts, CPU ${rate}x, every page loaded (${p.rows} post rows mounted at the bottom):`);
-    const frameTargets = rate === 4 ? ` (targets <= ${100 * targets.longFrames} % and p95 <= ${targets.p95} ms: ${check(p.frames.share <= targets.longFrames && p.frames.p95 <= targets.p95 + clockJitterMs)})` : '';
+    const frameTargets = rate === 4 ? ` (targets <= ${100 * targets.longFrames} % and p95 <= ${targets.p95} ms, frame times read within the clock's ${clockJitterMs} ms: ${check(p.frames.share <= targets.longFrames && p.frames.p95 <= targets.p95 + clockJitterMs)})` : '';
     console.log(`  ${frameLine(p.frames)}${frameTargets}`);
     const grow = p.atBottom / p.afterFirst;
     console.log(`  elements in the document: ${p.afterFirst} after the first page, ${p.atBottom} at the bottom, ${grow.toFixed(2)}x (target <= ${targets.elements}x: ${check(grow <= targets.elements)})`);
@@ -417,7 +417,7 @@ try {
   for (const rate of parts.has('board') ? rates : []) {
     const b = await benchBoard(rate);
     console.log(` review board of ${b.cards} reviews, CPU ${rate}x:`);
-    const frameTargets = rate === 4 ? ` (targets <= ${100 * targets.longFrames} % and p95 <= ${targets.p95} ms: ${check(b.frames.share <= targets.longFrames && b.frames.p95 <= targets.p95 + clockJitterMs)})` : '';
+    const frameTargets = rate === 4 ? ` (targets <= ${100 * targets.longFrames} % and p95 <= ${targets.p95} ms, frame times read within the clock's ${clockJitterMs} ms: ${check(b.frames.share <= targets.longFrames && b.frames.p95 <= targets.p95 + clockJitterMs)})` : '';
     console.log(`  ${frameLine(b.frames)}${frameTargets}`);
     const grow = b.atBottom / b.afterFirst;
     console.log(`  elements in the document: ${b.afterFirst} after the first page, ${b.atBottom} at the bottom, ${grow.toFixed(2)}x (every card mounted; held at <= ${boardElements}x: ${check(grow <= boardElements)})`);
