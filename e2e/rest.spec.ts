@@ -25,8 +25,8 @@ test('the built app reads the seeded board from the stand-in', async ({ page }) 
   expect(lines).toContain('[getPostList] response true');
 });
 
-test('a page of posts is decoded on the one decoding worker, started with the first reply', async ({ page }) => {
-  // Any decoding of a page of posts on the UI thread is recorded.
+/** Records in `window.__mainThreadPosts` any decoding of a page of posts on the UI thread. */
+async function recordMainThreadDecoding(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     Reflect.set(window, '__mainThreadPosts', seen);
@@ -41,6 +41,10 @@ test('a page of posts is decoded on the one decoding worker, started with the fi
       return Reflect.apply(json, this, []);
     };
   });
+}
+
+test('a page of posts is decoded on the one decoding worker, started with the first reply', async ({ page }) => {
+  await recordMainThreadDecoding(page);
   await openApp(page);
   const decoders = () => page.workers().filter((w) => w.url().includes('jsonDecodeWorker'));
   expect(decoders()).toHaveLength(0);
@@ -53,15 +57,7 @@ test('a page of posts is decoded on the one decoding worker, started with the fi
 });
 
 test('a reply nested 100,000 levels deep fails alone; the replies after it are still decoded on the worker', async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Reflect.set(window, '__mainThreadPosts', seen);
-    const parse = JSON.parse;
-    JSON.parse = function (text: string, ...rest: unknown[]) {
-      if (typeof text === 'string' && text.includes('"posts"')) seen.push('JSON.parse');
-      return Reflect.apply(parse, JSON, [text, ...rest]);
-    };
-  });
+  await recordMainThreadDecoding(page);
   const depth = 100_000;
   let deepOnce = true;
   await page.route(`${apiOrigin}/vad/api/v2/news?*`, (route) => {
