@@ -28,10 +28,14 @@ test('내가 쓴 글: pages of ten with ad rows, the scroll trigger, the more ro
   const lines = collectConsole(page);
   await openAs(page, 'writer');
   await community(page, 'writePosts', 'writer', 11, '추가 글');
+  // The first page is held, so that the placeholder is seen however fast the server answers.
+  const held = await hold(page, 'GET', '/news', 'offset=0');
   const opened = Date.now();
   await openPath(page, '/mypostview');
   await expect(topPage(page).getByText('내가 쓴 글')).toBeVisible();
+  await waitCaught(page, held);
   await expect(topPage(page).getByTestId('placeholder-loading')).toBeVisible();
+  await community(page, 'release', held);
   await expect(topPage(page).getByText('더 보기 (10/23)')).toBeVisible();
   expect(Date.now() - opened).toBeGreaterThanOrEqual(250);
   expect(await rowKinds(page)).toBe('-PPPPPAPPPPPAM');
