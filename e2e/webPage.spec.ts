@@ -23,7 +23,16 @@ async function openWebPage(page: Page, title: string, url: string): Promise<void
 
 /** Holds the mouse on an element as a finger would, past both long-press detectors' delays. */
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
+  // Pressed where it lies once it has stopped moving (a video takes its size from its file).
+  await target.scrollIntoViewIfNeeded();
+  let box = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = await target.boundingBox();
+      return box !== null && JSON.stringify(box) === JSON.stringify(before);
+    })
+    .toBe(true);
   if (box === null) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
