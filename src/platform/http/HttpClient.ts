@@ -1,7 +1,7 @@
 import { HttpError, connectionFailure } from './HttpError';
 import { errorMessage } from '../../lib/errors';
 import { inThreadJsonDecoder, type JsonDecoder } from './decodeJson';
-import { BodyTooLarge, type Transport, type TransportEvents, type TransportReply } from './transport';
+import { BodyTooLarge, requestContent, type Transport, type TransportEvents, type TransportReply } from './transport';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -235,15 +235,8 @@ function fetchTransport(fetchFn: FetchLike): Transport {
 }
 
 function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {
-  const headers: Record<string, string> = { ...request.headers };
-  let body: BodyInit | undefined;
-  if (request.form !== undefined) {
-    body = request.form;
-  } else if (request.json !== undefined) {
-    body = JSON.stringify(request.json);
-    headers['content-type'] = 'application/json; charset=utf-8';
-  }
-  return { method: request.method, headers, body, signal, redirect: 'follow', credentials: 'omit', cache: 'no-store' };
+  const { headers, body } = requestContent(request);
+  return { method: request.method, headers, body: body ?? undefined, signal, redirect: 'follow', credentials: 'omit', cache: 'no-store' };
 }
 
 /**

@@ -33,3 +33,12 @@ export type Transport = (request: HttpRequest, signal: AbortSignal, events: Tran
 export class BodyTooLarge extends Error {
   override readonly name = 'BodyTooLarge';
 }
+
+/** A request's headers and body as they go out: a form as it is, JSON as text with its type. */
+export function requestContent(request: HttpRequest): { headers: Record<string, string>; body: FormData | string | null } {
+  const headers: Record<string, string> = { ...request.headers };
+  if (request.form !== undefined) return { headers, body: request.form };
+  if (request.json === undefined) return { headers, body: null };
+  headers['content-type'] = 'application/json; charset=utf-8';
+  return { headers, body: JSON.stringify(request.json) };
+}

@@ -1,5 +1,5 @@
 import { connectionFailure } from './HttpError';
-import { BodyTooLarge, type Transport, type TransportReply } from './transport';
+import { BodyTooLarge, requestContent, type Transport, type TransportReply } from './transport';
 
 /** The parts of `XMLHttpRequest` that the transport uses. */
 export interface XhrLike {
@@ -88,13 +88,8 @@ export function xhrTransport(make: () => XhrLike = () => new XMLHttpRequest()): 
       try {
         xhr.open(request.method, request.url);
         xhr.responseType = 'arraybuffer';
-        for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
-        let body: XMLHttpRequestBodyInit | null = null;
-        if (request.form !== undefined) body = request.form;
-        else if (request.json !== undefined) {
-          body = JSON.stringify(request.json);
-          xhr.setRequestHeader('content-type', 'application/json; charset=utf-8');
-        }
+        const { headers, body } = requestContent(request);
+        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
         xhr.send(body);
       } catch (error) {
         fail(connectionFailure(error));
