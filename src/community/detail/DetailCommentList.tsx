@@ -4,6 +4,7 @@ import type { CommentBloc } from '../../data/bloc/CommentBloc';
 import { CommentError, CommentLoaded, CommentUninitialized } from '../../data/bloc/CommentState';
 import { useBlocState } from '../../data/bloc/useBloc';
 import type { CommentRecord } from '../../data/model/Comment';
+import { hasRecordId } from '../../data/model/recordId';
 import type { NativeAdController } from '../../platform/ads';
 import { h } from '../../ui/style/designScaler';
 import { Glyph } from '../../ui/style/Glyph';
@@ -27,7 +28,7 @@ export interface DetailCommentListProps {
 
 /** A comment's own id, or (ad slots, and comments the server sent without one) its place from the end. */
 const rowKey = (comment: CommentRecord, fromEnd: number): string =>
-  !comment.isAds && comment.commentId !== null && comment.commentId !== '' ? 'c-' + comment.commentId : `row-${fromEnd}`;
+  !comment.isAds && hasRecordId(comment.commentId) ? 'c-' + comment.commentId : `row-${fromEnd}`;
 
 /**
  * The comments of a post, or the replies of a comment: older pages go above, under the

@@ -16,7 +16,8 @@ import { showCommentRegisterDialog } from '../cards/cardDialogs';
 import { CommunityPageBar } from '../shared/CommunityPageBar';
 import { DetailCommentList, DetailWriteButton, WithoutId } from './DetailCommentList';
 import { NewsViewDetail } from './NewsViewDetail';
-import { hasRecordId, useDetailComments } from './useDetailComments';
+import { hasRecordId } from '../../data/model/recordId';
+import { useDetailComments } from './useDetailComments';
 import '../lists/lists.css';
 
 function PostActions({ post }: { post: News }) {

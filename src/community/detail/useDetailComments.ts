@@ -8,9 +8,6 @@ import { changeRecord } from '../../ui/navigation';
 import { setDesignScaler } from '../../ui/style/designScaler';
 import { useCommunityPageLifecycle } from '../shared/useCommunityPageLifecycle';
 
-/** An id the server can be asked about: a record that came without one has null or "". */
-export const hasRecordId = (id: string | null): id is string => id !== null && id !== '';
-
 /**
  * The comment list of a detail page: its own holder and ad controller, the first page 250 ms
  * after the start (then `onStart`), every loaded total written into the record the page shows

@@ -1,3 +1,5 @@
+import { hasRecordId } from '../model/recordId';
+
 interface PagedEntry {
   readonly isAds: boolean;
 }
@@ -20,7 +22,7 @@ export function mergePage<T extends PagedEntry>(held: readonly T[], page: readon
   const seen = new Set<string>();
   for (const entry of held) {
     const id = entry.isAds ? null : idOf(entry);
-    if (id !== null && id !== '') seen.add(id);
+    if (hasRecordId(id)) seen.add(id);
   }
   const rows: T[] = [];
   let entrySinceSlot = false;
@@ -31,7 +33,7 @@ export function mergePage<T extends PagedEntry>(held: readonly T[], page: readon
       continue;
     }
     const id = idOf(entry);
-    if (id !== null && id !== '') {
+    if (hasRecordId(id)) {
       if (seen.has(id)) continue;
       seen.add(id);
     }
