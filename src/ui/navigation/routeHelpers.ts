@@ -7,7 +7,10 @@ import { navigateByPath } from './pathNavigation';
 import { routePages, type RoutePages } from './routePages';
 import { photoViewPath, webPagePath } from './webPagePaths';
 
-/** Pushes the page object that `load` answers (once its page has loaded). */
+/**
+ * Pushes the page object that `load` answers (once its page has loaded). The page is on its
+ * way from the call on: a back tapped meanwhile closes it, not the page under it.
+ */
 function pushLoaded<T>(load: (pages: RoutePages) => Promise<PageRoute<T>>): Promise<T | null> {
   let loading: Promise<PageRoute<T>>;
   try {
@@ -15,7 +18,7 @@ function pushLoaded<T>(load: (pages: RoutePages) => Promise<PageRoute<T>>): Prom
   } catch (error) {
     return Promise.reject(error);
   }
-  return loading.then((route) => pushRoute(route));
+  return pushRoute(loading);
 }
 
 // Pages opened by path print what they were closed with; pushed page objects hand their
