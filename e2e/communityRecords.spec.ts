@@ -111,3 +111,35 @@ test("a post's text keeps its blanks and indents, and long lines still wrap", as
   await transitionsDone(page);
   await body.screenshot({ path: `${shots}/post-blanks.png` });
 });
+
+test('a post and a comment whose "_id" is a blank: no view count, no list, and their buttons send nothing', async ({ page }) => {
+  const requests = collectRequests(page);
+  const flush = (text: string) => page.locator('.kit-flush-message', { hasText: text });
+  const sent = () => requests.filter((r) => r.path.includes('%20') || r.path.includes('/viewCount') || r.path.startsWith('/like') || r.path.startsWith('/report') || r.method === 'DELETE' || (r.path.startsWith('/comment') && !r.path.includes('isMine=true')));
+  await openMyPostsWith(page, [postJson({ _id: ' ', title: '빈 아이디 글', isMine: true })]);
+  await topPage(page).getByRole('button', { name: '빈 아이디 글' }).click();
+  await expect(topPage(page).getByText('댓글을 불러올 수 없는 게시글입니다.')).toBeVisible();
+  // The page's start (its view count, and its comments 250 ms later) is over once it has slid in.
+  await transitionsDone(page);
+  await topPage(page).getByRole('button', { name: '좋아요' }).click();
+  await expect(flush('좋아요 실패 - 글 정보가 올바르지 않습니다.')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '삭제' }).click();
+  await page.getByRole('button', { name: '예' }).click();
+  await expect(flush('삭제 실패 - 글 정보가 올바르지 않습니다.')).toBeVisible();
+  expect(sent()).toEqual([]);
+
+  const held = await hold(page, 'GET', '/comment', 'isMine=true');
+  await openPath(page, '/mycommentview');
+  await waitCaught(page, held);
+  const comment = { _id: ' ', content: '빈 아이디 댓글', nickname: '남', isMine: false, isMineLike: false, isMineDislike: false, numOfComments: 0, postId: ' ', urlTitle: '원글', createdAt: new Date().toISOString() };
+  await community(page, 'reply', held, { comments: [comment], offset: 1, total: 1 });
+  const row = topPage(page).locator('article.comment-row');
+  await row.getByRole('button', { name: '싫어요' }).click();
+  await expect(flush('싫어요 실패 - 댓글 정보가 올바르지 않습니다.')).toBeVisible();
+  await row.getByRole('button', { name: '신고' }).click();
+  await page.getByRole('button', { name: '신고하기' }).click();
+  await expect(flush('신고 접수 오류가 발생하였습니다.')).toBeVisible();
+  await row.getByRole('button', { name: 'ㄴ 원글 : 원글', exact: true }).click();
+  await expect(flush('원글을 찾을 수 없습니다')).toBeVisible();
+  expect(sent()).toEqual([]);
+});
