@@ -300,6 +300,35 @@ test.describe('channel verification', () => {
     await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
   });
 
+  test('closing the profile and opening it again before the answer: the profile open when it comes shows it', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => {};
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(`${apiOrigin}/vad/api/v2/user`, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await openProfile(page, { nickname: '원래닉네임', subscriber: '10', grade: '1' });
+    await openVerification(page);
+    await googleButton(page).click();
+    await requested;
+    await topPage(page).getByRole('button', { name: '뒤로' }).click();
+    await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
+    await transitionsDone(page);
+    await topPage(page).getByRole('button', { name: '뒤로' }).click();
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+    await transitionsDone(page);
+    await start(page, 'navigate', '/profileview');
+    await expect(subscribers(page)).toHaveText('구독자 수 : 10명 (하꼬)');
+
+    release();
+    await expect(flush(page, '구독자 수(1500명) 업데이트 완료')).toBeVisible();
+    await expect(subscribers(page)).toHaveText('구독자 수 : 1,500명 (오팔)');
+    expect((await stored(page)).subscriber).toBe('1500');
+  });
+
   test('a grade of 7 is stored as it came and shown as the top tier', async ({ page }) => {
     await rewriteUserReply(page, (r) => r.user && (r.user['youtubeGrade'] = 7));
     await openProfile(page);

@@ -108,4 +108,36 @@ describe('the profile page', () => {
     await vi.waitFor(() => expect(header()).toEqual({ nickname: '서버닉네임', subscribers: '구독자 수 : 1,500명 (오팔)' }));
     expect([await Prefs.getNickname(), await Prefs.getYoutubeInfo(Prefs.kYoutubeChannelSubscriber)]).toEqual(['서버닉네임', '1500']);
   });
+
+  it('a profile closed and opened again before the answer shows what the verification stored', async () => {
+    await Prefs.setYoutubeInfo({ [Prefs.kYoutubeChannelSubscriber]: '10', [Prefs.kYoutubeGrade]: '1' });
+    setGoogleSignInForTests(
+      new GoogleSignInClient({
+        signIn: async () => ({ account: { id: 'g1', email: null, displayName: null }, accessToken: 'ya29.page' }),
+        signOut: async () => {},
+      }),
+    );
+    let pageClosed: Promise<void> = Promise.resolve();
+    nav.navigateByPath.mockImplementation(() => (pageClosed = (async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const page = render(<MainLoginPage close={() => {}} />);
+      fireEvent.click(within(page.container).getByRole('button', { name: 'Google 로그인/인증' }));
+      await vi.waitFor(() => expect(userRequests).toBe(1));
+      page.unmount();
+    })()));
+    const first = render(createElement(profileScreen));
+    await settle();
+    fireEvent.click(row('유튜브 채널 인증/변경'));
+    await pageClosed;
+    await settle();
+    // The profile is left and opened again while the server still answers.
+    first.unmount();
+    await openProfile();
+    expect(header().subscribers).toBe('구독자 수 : 10명 (하꼬)');
+
+    const user = { nickname: '서버닉네임', isReceiveNoti: true, youtubeChannelId: 'UC1', youtubeChannelTitle: '채널', youtubeChannelSubscriber: 1500, youtubeGrade: 3 };
+    releaseUser(jsonReply({ success: true, userId: 'u1', accessToken: 'server-token', user }));
+    await vi.waitFor(() => expect(overlaySnapshot().bars.map((b) => b.message)).toEqual(['구독자 수(1500명) 업데이트 완료']));
+    await vi.waitFor(() => expect(header()).toEqual({ nickname: '서버닉네임', subscribers: '구독자 수 : 1,500명 (오팔)' }));
+  });
 });
