@@ -231,3 +231,123 @@ test.describe('the web page and other pages', () => {
     expect(titleBox?.width).toBeLessThanOrEqual(201);
   });
 });
+
+test.describe("the web page's history in the browser build", () => {
+  // A framed page that moves itself on (pushes, then replaces, as `moves.html` does) must not
+  // move the app: its close goes back over exactly the entries the frame added, never past the
+  // page under it (here the notification list).
+  const origins: [string, (baseURL: string | undefined) => string][] = [
+    ["the app's own origin", (baseURL) => fixture(baseURL, 'moves.html')],
+    ['another origin', () => `http://localhost:${apiPort}/fixtures/web/moves.html`],
+  ];
+
+  async function overNotificationList(page: Page): Promise<number> {
+    await page.addInitScript(() => {
+      const moves: string[] = [];
+      Reflect.set(window, '__historyMoves', moves);
+      for (const name of ['back', 'forward', 'go'] as const) {
+        const original = History.prototype[name] as (this: History, ...args: unknown[]) => void;
+        Reflect.set(History.prototype, name, function (this: History, ...args: unknown[]) {
+          moves.push([name, ...args].join(' '));
+          original.apply(this, args);
+        });
+      }
+    });
+    await openApp(page);
+    await start(page, 'routeNotiView');
+    await expect(topPage(page).getByText('Notifications')).toBeVisible();
+    await transitionsDone(page);
+    return page.evaluate(() => Number(Reflect.get(Object(history.state), 'idx')));
+  }
+
+  const moves = (page: Page) => page.evaluate(() => [...(Reflect.get(window, '__historyMoves') as string[])]);
+  const frameState = (page: Page) => frameOf(page).locator('#state');
+
+  /** The web page is gone, with whatever its close set going; the list is on top where it was. */
+  async function backOnList(page: Page, listIndex: number, listAddress: string): Promise<void> {
+    await expect.poll(() => callPageHook<string[]>(page, ['shell'], 'pushedPageNames')).toEqual(['/notiview']);
+    // The timers the page's end set (the view's close) have run.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+    await transitionsDone(page);
+    expect(page.url()).toBe(listAddress);
+    expect(await page.evaluate(() => Number(Reflect.get(Object(history.state), 'idx')))).toBe(listIndex);
+    await expect(topPage(page).getByText('Notifications')).toBeVisible();
+  }
+
+  // After a step back one entry lies ahead, and a push and a replace leave the history's length
+  // alike: the link's push and its page's replace are both taken for entries, one too many.
+  for (const how of ['arrow', 'back key'] as const) {
+    test(`another origin, a link followed after a step back: the ${how} closes the page and goes no further`, async ({ page }) => {
+      const listIndex = await overNotificationList(page);
+      const listAddress = page.url();
+      await start(page, 'routeWebPage', '옮겨 가는 문서', `http://localhost:${apiPort}/fixtures/web/moves.html?push=1`);
+      await expect(frameState(page)).toHaveText('끝');
+      await pressHardwareBack(page);
+      await expect(frameState(page)).toHaveText('돌아온 문서 1/0');
+      await frameOf(page).locator('#on').click();
+      await expect(frameState(page)).toHaveText('끝');
+      await transitionsDone(page);
+      const before = (await moves(page)).length;
+      if (how === 'arrow') {
+        await topPage(page).getByRole('button', { name: '뒤로' }).click();
+      } else {
+        await pressHardwareBack(page);
+        await expect(frameState(page)).toHaveText('돌아온 문서 1/0');
+        await pressHardwareBack(page);
+      }
+      await backOnList(page, listIndex, listAddress);
+      // One step back over the link's entry, and one more that the count asked for: it left the
+      // page itself, which the router took away, and nothing went back after it.
+      expect((await moves(page)).slice(before)).toEqual(['back', 'back']);
+    });
+  }
+
+  for (const [where, address] of origins) {
+    for (const replaces of [0, 1, 2, 3, 4]) {
+      for (const how of ['arrow', 'back key'] as const) {
+        test(`${where}, ${replaces} replaces after the load: the ${how} closes only the web page`, async ({ page, baseURL }) => {
+          const listIndex = await overNotificationList(page);
+          const listAddress = page.url();
+          await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?replace=${replaces}`);
+          await expect(frameState(page)).toHaveText('끝');
+          await transitionsDone(page);
+          const before = (await moves(page)).length;
+          if (how === 'arrow') await topPage(page).getByRole('button', { name: '뒤로' }).click();
+          else await pressHardwareBack(page);
+          await backOnList(page, listIndex, listAddress);
+          // The router's one step back; the frame added nothing to walk.
+          expect((await moves(page)).slice(before)).toEqual(['go -1']);
+        });
+      }
+    }
+
+    test(`${where}, two pushes and two replaces: the back key walks the two entries, then closes`, async ({ page, baseURL }) => {
+      const listIndex = await overNotificationList(page);
+      const listAddress = page.url();
+      await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?push=2&replace=2`);
+      await expect(frameState(page)).toHaveText('끝');
+      await pressHardwareBack(page);
+      await expect(frameState(page)).toHaveText('돌아온 문서 1/2');
+      await pressHardwareBack(page);
+      await expect(frameState(page)).toHaveText(/돌아온 문서 2\/2|옮겨 가는 중/);
+      await expect(titleBar(page).title).toBeVisible();
+      await pressHardwareBack(page);
+      await backOnList(page, listIndex, listAddress);
+    });
+
+    test(`${where}, two pushes and two replaces: the arrow walks back exactly those two entries and closes`, async ({ page, baseURL }) => {
+      const listIndex = await overNotificationList(page);
+      const listAddress = page.url();
+      await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?push=2&replace=2`);
+      await expect(frameState(page)).toHaveText('끝');
+      await transitionsDone(page);
+      const before = (await moves(page)).length;
+      await topPage(page).getByRole('button', { name: '뒤로' }).click();
+      await backOnList(page, listIndex, listAddress);
+      expect((await moves(page)).slice(before)).toEqual(['back', 'back', 'go -1']);
+      // The app's history is whole again: the list closes as usual.
+      await pressHardwareBack(page);
+      await closedToTabs(page);
+    });
+  }
+});

@@ -95,6 +95,15 @@ describe('pushRoute', () => {
     expect(under.entry.closing).toBe(false);
   });
 
+  it('a page the router has already left (browser back) does not close again', () => {
+    const nav = fakeNavigator();
+    const page = pushPage<number>(nav);
+    page.entry.entered();
+    nav.at = '/';
+    page.close(1);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
   it('resolves with null when the page is gone without a close, and a later close neither resolves nor pops', async () => {
     const nav = fakeNavigator();
     const page = pushPage<string>(nav);

@@ -89,8 +89,8 @@ function topEntry(): PushedEntry | undefined {
  * loads first). Resolves once the page is gone: with the value it was closed with, or null
  * when it was left by the back button, the hardware back key, browser back or swipe.
  *
- * The page's close acts once, and only while the page is the top one: a second close, or a
- * close asked of a page covered by another, does nothing. A close asked while the page is
+ * The page's close acts once, and only while the page is the top one: a second close, a close
+ * asked of a page covered by another, or of one the router has already left, does nothing. A close asked while the page is
  * still sliding in goes back once it has slid in, so the router never goes back in the middle
  * of the opening (it would take the page under it); one asked before the route has arrived
  * opens nothing.
@@ -110,7 +110,8 @@ export function pushRoute<T>(route: PageRoute<T> | Promise<PageRoute<T>>): Promi
     let hasEntered = false;
     let value: T | null = null;
     const close = (next: T | null): void => {
-      if (settled || closing || topEntry() !== entry) return;
+      // A page the router has already left (browser back, or a step back of its own) is going.
+      if (settled || closing || topEntry() !== entry || (shown !== null && navigator.path() !== pushedPagePath(key))) return;
       closing = true;
       value = next;
       if (hasEntered) navigator.back();
