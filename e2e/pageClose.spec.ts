@@ -1,29 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { callHook, openApp, outcome, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
+import { callHook, historyIndex, historyMoves, openOverNotificationList, outcome, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 
 // Each page's back control closes that page, once, whatever taps it and whenever: a second
 // tap while the page slides away, or a tap while it is still sliding in, never reaches the
 // page under it. The hardware back key is not such a control: each press is a press.
 
-/** Counts the app's moves through the browser's history (the router's back is `history.go(-1)`). */
-async function countHistoryMoves(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const moves: string[] = [];
-    Reflect.set(window, '__historyMoves', moves);
-    for (const name of ['back', 'forward', 'go'] as const) {
-      const original = History.prototype[name] as (this: History, ...args: unknown[]) => void;
-      Reflect.set(History.prototype, name, function (this: History, ...args: unknown[]) {
-        moves.push([name, ...args].join(' '));
-        original.apply(this, args);
-      });
-    }
-  });
-}
-
-const historyMoves = (page: Page) => page.evaluate(() => [...(Reflect.get(window, '__historyMoves') as string[])]);
 const pushedPageNames = (page: Page) => callHook<string[]>(page, 'pushedPageNames');
-const historyIndex = (page: Page) => page.evaluate(() => Number(Reflect.get(Object(history.state), 'idx')));
 const backArrow = (page: Page) => topPage(page).getByRole('button', { name: '뒤로' });
 
 interface Opened {
@@ -59,15 +42,6 @@ function shownPart(page: Page, shown: Opened['shown']) {
   return 'text' in shown ? topPage(page).getByText(shown.text, { exact: true }).or(topPage(page).getByPlaceholder(shown.text)).first() : topPage(page).getByTestId(shown.testId);
 }
 
-/** Opens the notification list over the tabs; answers its history index. */
-async function openNotificationList(page: Page): Promise<number> {
-  await countHistoryMoves(page);
-  await openApp(page);
-  await start(page, 'routeNotiView');
-  await expect(topPage(page).getByText('Notifications')).toBeVisible();
-  await transitionsDone(page);
-  return historyIndex(page);
-}
 
 /** The notification list is on top again, alone above the tabs, and the app went back once. */
 async function backOnNotificationList(page: Page, listIndex: number, movesBefore: number): Promise<void> {
@@ -129,7 +103,7 @@ test.beforeEach(async ({ request }) => {
 for (const [name, opened] of Object.entries(pages)) {
   test.describe(`the ${name} over the notification list`, () => {
     test('a double click on its arrow closes only that page', async ({ page, baseURL }) => {
-      const listIndex = await openNotificationList(page);
+      const listIndex = await openOverNotificationList(page);
       await start(page, opened.hook, ...opened.args(baseURL));
       await expect(shownPart(page, opened.shown)).toBeVisible();
       await transitionsDone(page);
@@ -139,7 +113,7 @@ for (const [name, opened] of Object.entries(pages)) {
     });
 
     test('two taps 30 ms apart on a phone six times slower close only that page', async ({ page, baseURL }) => {
-      const listIndex = await openNotificationList(page);
+      const listIndex = await openOverNotificationList(page);
       await start(page, opened.hook, ...opened.args(baseURL));
       await expect(shownPart(page, opened.shown)).toBeVisible();
       await transitionsDone(page);
@@ -164,7 +138,7 @@ for (const [name, opened] of Object.entries(pages)) {
 
     if (!slidingKinds.has(name)) return;
     test('a tap on its arrow while it is still sliding in closes it, and only it', async ({ page, baseURL }) => {
-      const listIndex = await openNotificationList(page);
+      const listIndex = await openOverNotificationList(page);
       const before = (await historyMoves(page)).length;
       const { id, sliding } = await tapWhileOpening(page, opened.hook, opened.args(baseURL));
       expect(sliding).toBe(true);
@@ -186,7 +160,7 @@ const loadingPages = [
 ] as const;
 for (const [name, chunk, hook, args] of loadingPages) {
   test(`a back tapped while the ${name}'s code is on its way closes that page and keeps the list`, async ({ page }) => {
-    const listIndex = await openNotificationList(page);
+    const listIndex = await openOverNotificationList(page);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked: () => void = () => {};
@@ -213,7 +187,7 @@ for (const [name, chunk, hook, args] of loadingPages) {
 }
 
 test('two hardware back presses close two pages', async ({ page }) => {
-  await openNotificationList(page);
+  await openOverNotificationList(page);
   await start(page, 'routePost', '테스트 글 1');
   await expect(topPage(page).getByText('1번째 글의 본문입니다.')).toBeVisible();
   await pressHardwareBack(page);

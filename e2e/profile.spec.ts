@@ -272,7 +272,11 @@ test.describe('channel verification', () => {
     expect(await stored(page)).toEqual(before);
   });
 
-  test('leaving the page while the server answers: the answer is stored, reported, and the profile shows it', async ({ page }) => {
+  /**
+   * Opens the profile (10 subscribers stored) and the verification page, presses the button,
+   * and goes back to the profile while the server still holds the request; answers its release.
+   */
+  async function leaveVerificationWhileTheServerAnswers(page: Page): Promise<() => void> {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked: () => void = () => {};
@@ -289,6 +293,11 @@ test.describe('channel verification', () => {
     await topPage(page).getByRole('button', { name: '뒤로' }).click();
     await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
     await transitionsDone(page);
+    return release;
+  }
+
+  test('leaving the page while the server answers: the answer is stored, reported, and the profile shows it', async ({ page }) => {
+    const release = await leaveVerificationWhileTheServerAnswers(page);
     await expect(subscribers(page)).toHaveText('구독자 수 : 10명 (하꼬)');
 
     release();
@@ -301,22 +310,7 @@ test.describe('channel verification', () => {
   });
 
   test('closing the profile and opening it again before the answer: the profile open when it comes shows it', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked: () => void = () => {};
-    const requested = new Promise<void>((resolve) => (asked = resolve));
-    await page.route(`${apiOrigin}/vad/api/v2/user`, async (route) => {
-      asked();
-      await held;
-      await route.continue();
-    });
-    await openProfile(page, { nickname: '원래닉네임', subscriber: '10', grade: '1' });
-    await openVerification(page);
-    await googleButton(page).click();
-    await requested;
-    await topPage(page).getByRole('button', { name: '뒤로' }).click();
-    await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
-    await transitionsDone(page);
+    const release = await leaveVerificationWhileTheServerAnswers(page);
     await topPage(page).getByRole('button', { name: '뒤로' }).click();
     await expect(topPage(page).getByRole('tablist')).toBeVisible();
     await transitionsDone(page);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
 import { apiPort } from './ports';
-import { collectConsole, openApp, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
+import { collectConsole, historyIndex, historyMoves, openApp, openOverNotificationList, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 
 // The in-app web page on the stand-in server's fixture pages, which the app reaches on its own
 // origin (a same-origin frame: read, scripted and bridged) or on the server's (another
@@ -241,26 +241,7 @@ test.describe("the web page's history in the browser build", () => {
     ['another origin', () => `http://localhost:${apiPort}/fixtures/web/moves.html`],
   ];
 
-  async function overNotificationList(page: Page): Promise<number> {
-    await page.addInitScript(() => {
-      const moves: string[] = [];
-      Reflect.set(window, '__historyMoves', moves);
-      for (const name of ['back', 'forward', 'go'] as const) {
-        const original = History.prototype[name] as (this: History, ...args: unknown[]) => void;
-        Reflect.set(History.prototype, name, function (this: History, ...args: unknown[]) {
-          moves.push([name, ...args].join(' '));
-          original.apply(this, args);
-        });
-      }
-    });
-    await openApp(page);
-    await start(page, 'routeNotiView');
-    await expect(topPage(page).getByText('Notifications')).toBeVisible();
-    await transitionsDone(page);
-    return page.evaluate(() => Number(Reflect.get(Object(history.state), 'idx')));
-  }
-
-  const moves = (page: Page) => page.evaluate(() => [...(Reflect.get(window, '__historyMoves') as string[])]);
+  const moves = historyMoves;
   const frameState = (page: Page) => frameOf(page).locator('#state');
 
   /** The web page is gone, with whatever its close set going; the list is on top where it was. */
@@ -270,7 +251,7 @@ test.describe("the web page's history in the browser build", () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
     await transitionsDone(page);
     expect(page.url()).toBe(listAddress);
-    expect(await page.evaluate(() => Number(Reflect.get(Object(history.state), 'idx')))).toBe(listIndex);
+    expect(await historyIndex(page)).toBe(listIndex);
     await expect(topPage(page).getByText('Notifications')).toBeVisible();
   }
 
@@ -278,7 +259,7 @@ test.describe("the web page's history in the browser build", () => {
   // alike: the link's push and its page's replace are both taken for entries, one too many.
   for (const how of ['arrow', 'back key'] as const) {
     test(`another origin, a link followed after a step back: the ${how} closes the page and goes no further`, async ({ page }) => {
-      const listIndex = await overNotificationList(page);
+      const listIndex = await openOverNotificationList(page);
       const listAddress = page.url();
       await start(page, 'routeWebPage', '옮겨 가는 문서', `http://localhost:${apiPort}/fixtures/web/moves.html?push=1`);
       await expect(frameState(page)).toHaveText('끝');
@@ -306,7 +287,7 @@ test.describe("the web page's history in the browser build", () => {
     for (const replaces of [0, 1, 2, 3, 4]) {
       for (const how of ['arrow', 'back key'] as const) {
         test(`${where}, ${replaces} replaces after the load: the ${how} closes only the web page`, async ({ page, baseURL }) => {
-          const listIndex = await overNotificationList(page);
+          const listIndex = await openOverNotificationList(page);
           const listAddress = page.url();
           await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?replace=${replaces}`);
           await expect(frameState(page)).toHaveText('끝');
@@ -322,7 +303,7 @@ test.describe("the web page's history in the browser build", () => {
     }
 
     test(`${where}, two pushes and two replaces: the back key walks the two entries, then closes`, async ({ page, baseURL }) => {
-      const listIndex = await overNotificationList(page);
+      const listIndex = await openOverNotificationList(page);
       const listAddress = page.url();
       await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?push=2&replace=2`);
       await expect(frameState(page)).toHaveText('끝');
@@ -336,7 +317,7 @@ test.describe("the web page's history in the browser build", () => {
     });
 
     test(`${where}, two pushes and two replaces: the arrow walks back exactly those two entries and closes`, async ({ page, baseURL }) => {
-      const listIndex = await overNotificationList(page);
+      const listIndex = await openOverNotificationList(page);
       const listAddress = page.url();
       await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?push=2&replace=2`);
       await expect(frameState(page)).toHaveText('끝');
