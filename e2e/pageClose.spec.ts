@@ -127,7 +127,8 @@ for (const [name, opened] of Object.entries(pages)) {
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForTimeout(30);
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await expect.poll(() => pushedPageNames(page)).toEqual(['/notiview']);
+        // Six times slower, the page slides away and is dropped in its own time.
+        await expect.poll(() => pushedPageNames(page), { timeout: 30_000 }).toEqual(['/notiview']);
         await transitionsDone(page);
       } finally {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
