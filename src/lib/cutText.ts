@@ -8,6 +8,13 @@ export const shownTextLimits = {
   lines: 4_000,
   /** A text drawn in full: far more than anything the app itself lets anyone write. */
   full: 20_000,
+  /**
+   * A message in a flush bar or a status placeholder (a server's reason among them): more
+   * than the four lines of a bar, or the three of a placeholder, show at 360 wide.
+   */
+  message: 200,
+  /** A message in an alert or confirmation dialog, which scrolls inside the screen. */
+  dialog: 1_000,
 } as const;
 
 /**
@@ -22,4 +29,30 @@ export function cutText(text: string | null | undefined, max: number, tail = 'â€
   const last = text.charCodeAt(end - 1);
   if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
   return text.slice(0, end) + tail;
+}
+
+const segmenter = new Intl.Segmenter('ko', { granularity: 'grapheme' });
+
+/** Characters as the user sees them: an emoji with its modifiers is one. */
+export function characterCount(text: string): number {
+  return Array.from(segmenter.segment(text)).length;
+}
+
+/**
+ * The longest start of `text` with at most `maxCharacters` characters (as the user sees
+ * them: an emoji with its modifiers or joined emoji is one) and `maxUnits` code units, never
+ * ending inside a character. Only the start is segmented: whether a character ends at a
+ * place depends on what comes before it and on the one code point after it, so a text of a
+ * megabyte costs no more than its first `maxUnits` units.
+ */
+export function cutCharacters(text: string, maxCharacters: number, maxUnits: number): string {
+  // Every character takes at least one code unit.
+  if (text.length <= Math.min(maxCharacters, maxUnits)) return text;
+  const head = text.slice(0, maxUnits + 2);
+  let count = 0;
+  for (const { index, segment } of segmenter.segment(head)) {
+    if (count === maxCharacters || index + segment.length > maxUnits) return text.slice(0, index);
+    count++;
+  }
+  return text;
 }

@@ -1,5 +1,6 @@
 import { DocTimestamp, type DocData, type DocSnapshot, type DocValue } from '../platform/docDb';
-import { cutCharacters, reviewFieldMaxCodeUnits, reviewMaxCharacters, reviewMaxCodeUnits, shownText } from './reviewText';
+import { cutCharacters } from '../lib/cutText';
+import { reviewFieldMaxCodeUnits, reviewMaxCharacters, reviewMaxCodeUnits, shownText } from './reviewText';
 
 /** The eight fields of one review, as the writing page stores them. */
 export interface ReviewFields {

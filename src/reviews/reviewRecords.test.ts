@@ -3,7 +3,8 @@ import { Edition } from '../config/appGlobals';
 import { DocSnapshot, DocTimestamp, type DocData } from '../platform/docDb';
 import { parseReview, reviewDocument, reviewKeys } from './reviewDocument';
 import { reviewSettings, verdictLabel } from './reviewSettings';
-import { characterCount, cutReview, isReviewTooShort, reviewCounter, reviewMaxCodeUnits } from './reviewText';
+import { characterCount } from '../lib/cutText';
+import { cutReview, isReviewTooShort, reviewCounter, reviewMaxCodeUnits } from './reviewText';
 
 describe('edition review settings', () => {
   it.each([

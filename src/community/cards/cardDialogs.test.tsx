@@ -300,6 +300,9 @@ describe('nickname card', () => {
     ['five letters', 'abcde', 'abcde'],
     ['blanks count and are sent as typed', '  ab  ', '  ab  '],
     ['fifteen at most', 'a'.repeat(16), 'a'.repeat(15)],
+    // Cut where a character ends: a thumb never loses its skin tone.
+    ['fifteen thumbs with a skin tone keep three whole', '👍🏽'.repeat(15), '👍🏽'.repeat(3)],
+    ['a joined emoji is one character and is sent', '개발자👩‍💻입니다', '개발자👩‍💻입니다'],
   ])('%s', async (_case, typed, sent) => {
     await openCard();
     typeInto(field(), typed);
@@ -323,6 +326,21 @@ describe('nickname card', () => {
     expect(data.changeNickname).not.toHaveBeenCalled();
     expect(flushTexts()).toEqual(['사용할 수 없는 문자가 포함되어 있습니다.']);
     expect(overlaySnapshot().bars.map((b) => b.type)).toEqual([FlushType.Error]);
+    expect(field().value).toBe(typed);
+  });
+
+  it.each([
+    ['five Hangul fillers', '\u3164'.repeat(5)],
+    ['five choseong fillers', '\u115F'.repeat(5)],
+    ['five braille blanks', '\u2800'.repeat(5)],
+    ['five blanks', '     '],
+  ])('a name of %s shows nothing and is refused with its own bar', async (_case, typed) => {
+    await openCard();
+    typeInto(field(), typed);
+    send();
+    await settle();
+    expect(data.changeNickname).not.toHaveBeenCalled();
+    expect(flushTexts()).toEqual(['보이는 글자가 없는 닉네임은 사용할 수 없습니다.']);
     expect(field().value).toBe(typed);
   });
 
