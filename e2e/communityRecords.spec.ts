@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
 import { collectRequests, community, hold, openAs, openPath, reseed, scan, waitCaught, walkRows } from './communitySupport';
-import { collectConsole, start, topPage, transitionsDone } from './shellSupport';
+import { collectConsole, start, topPage, transitionsDone, variedSyllables } from './shellSupport';
 
 // Records as a server may send them, beyond what the app itself writes: texts of a megabyte,
 // records without their id, pages that overlap, text laid out with blanks.
@@ -112,15 +112,6 @@ test("a post's text keeps its blanks and indents, and long lines still wrap", as
   await body.screenshot({ path: `${shots}/post-blanks.png` });
 });
 
-/** Varied Hangul syllables (a server's text is not one repeated letter). */
-function syllables(n: number): string {
-  let seed = 3;
-  return Array.from({ length: n }, () => {
-    seed = (seed * 48271) % 2147483647;
-    return String.fromCharCode(0xac00 + (seed % 11172));
-  }).join('');
-}
-
 /** Answers every request for "내가 쓴 글" with `status` and `body`, as a hostile server would. */
 async function answerMyPosts(page: Page, status: number, body: string): Promise<void> {
   await page.route(
@@ -131,7 +122,7 @@ async function answerMyPosts(page: Page, status: number, body: string): Promise<
 
 test('a refused page of my posts (401) whose message is 20,000 syllables: the placeholder keeps three lines', async ({ page }) => {
   // 60 kB of text: the HTTP frame reads a refused reply's body up to 64 KiB for its reason.
-  const message = syllables(20_000);
+  const message = variedSyllables(20_000);
   await answerMyPosts(page, 401, JSON.stringify({ success: false, code: 401, message }));
   await openAs(page, 'writer');
   await openPath(page, '/mypostview');

@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { scanForViolations } from './axeScan';
 import { callPageHook } from './hooks';
 import { apiOrigin } from './ports';
-import { collectConsole, openApp, start, topPage, transitionsDone } from './shellSupport';
+import { collectConsole, openApp, start, topPage, transitionsDone, variedSyllables } from './shellSupport';
 
 const shots = 'test-results/profile';
 const googleToken = 'e2e-google-token';
@@ -158,15 +158,6 @@ test.describe('nickname bounds', () => {
   });
 });
 
-/** Varied Hangul syllables (a server's text is not one repeated letter). */
-function syllables(n: number): string {
-  let seed = 5;
-  return Array.from({ length: n }, () => {
-    seed = (seed * 48271) % 2147483647;
-    return String.fromCharCode(0xac00 + (seed % 11172));
-  }).join('');
-}
-
 test.describe('what a sign-up reply may hold', () => {
   const field = (page: Page) => page.getByPlaceholder('최대 길이는 15자입니다');
   const card = (page: Page) => page.getByRole('dialog', { name: '닉네임 변경' });
@@ -185,7 +176,7 @@ test.describe('what a sign-up reply may hold', () => {
   }
 
   test("a refusal whose message is 100,000 syllables: the bar keeps four lines, cut with '…'", async ({ page }) => {
-    await answerUser(page, { status: 200, body: JSON.stringify({ success: false, code: 409, message: syllables(100_000) }) });
+    await answerUser(page, { status: 200, body: JSON.stringify({ success: false, code: 409, message: variedSyllables(100_000) }) });
     await openProfile(page, { nickname: '원래닉네임' });
     await row(page, '닉네임 변경').click();
     await field(page).fill('새로운닉네임');

@@ -78,3 +78,12 @@ export async function swipeBack(page: Page): Promise<void> {
 export function pushHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return callPageHook<T>(page, ['shell', 'push'], name, ...args);
 }
+
+/** `n` Hangul syllables drawn at random (with a fixed seed): text as a server may send it, not one repeated letter. */
+export function variedSyllables(n: number, seed = 5): string {
+  let state = seed;
+  return Array.from({ length: n }, () => {
+    state = (state * 48271) % 2147483647;
+    return String.fromCharCode(0xac00 + (state % 11172));
+  }).join('');
+}
