@@ -561,20 +561,20 @@ describe('sign-up results', () => {
 
   // The token goes into a header of every later request: one that cannot travel there, or
   // that servers would refuse for its size, would lock the user out.
-  it.each<[string, string, boolean]>([
-    ['a JSON web token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJlLXZhbHVl', true],
-    ['every visible ASCII character', Array.from({ length: 94 }, (_, i) => String.fromCharCode(0x21 + i)).join(''), true],
-    ['2,048 characters', 'a'.repeat(2048), true],
-    ['2,049 characters', 'a'.repeat(2049), false],
-    ['a megabyte', 't'.repeat(1 << 20), false],
-    ['a blank inside', 'srv token', false],
-    ['a blank at the end', 'srv-token ', false],
-    ['a line feed', 'srv-token\nX-Other: 1', false],
-    ['a NUL', 'srv-token\u0000', false],
-    ['a Hangul syllable', 'srv-토큰', false],
-    ['a Latin-1 letter', 'srv-tök', false],
-    ['a DEL', 'srv-token\u007f', false],
-  ])('a sign-up whose token is %s: kept %s', async (_name, accessToken, kept) => {
+  it.each<[string, boolean, string]>([
+    ['a JSON web token', true, 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJlLXZhbHVl'],
+    ['every visible ASCII character', true, Array.from({ length: 94 }, (_, i) => String.fromCharCode(0x21 + i)).join('')],
+    ['2,048 characters', true, 'a'.repeat(2048)],
+    ['2,049 characters', false, 'a'.repeat(2049)],
+    ['a megabyte', false, 't'.repeat(1 << 20)],
+    ['a blank inside', false, 'srv token'],
+    ['a blank at the end', false, 'srv-token '],
+    ['a line feed', false, 'srv-token\nX-Other: 1'],
+    ['a NUL', false, 'srv-token\u0000'],
+    ['a Hangul syllable', false, 'srv-토큰'],
+    ['a Latin-1 letter', false, 'srv-tök'],
+    ['a DEL', false, 'srv-token\u007f'],
+  ])('a sign-up whose token is %s: kept %s', async (_name, kept, accessToken) => {
     fake.answer(jsonReply({ success: true, userId: 'u1', accessToken, user }));
     const result = await api().addUser({ nickname: '길동' });
     if (kept) {
