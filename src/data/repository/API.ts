@@ -450,7 +450,7 @@ export class API {
  * of every request: a longer one would make servers and proxies refuse them all (a header
  * line over 8 KB is commonly refused), and nothing in the app could sign the user in again.
  */
-export const maxAccessTokenLength = 2048;
+const maxAccessTokenLength = 2048;
 
 /** Visible ASCII characters, the ones a header value carries as they are; no blanks. */
 const accessTokenPattern = new RegExp(`^[\\x21-\\x7e]{0,${maxAccessTokenLength}}$`);
