@@ -3,8 +3,8 @@
 // requests the rules must allow and requests they must refuse, so open or closed rules fail.
 import { readFileSync } from 'node:fs';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, deleteDoc, doc, Firestore, getDoc, getDocs, query, setDoc, setLogLevel, Timestamp, updateDoc, where } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { collection, deleteDoc, doc, Firestore, getDocFromServer, getDocsFromServer, query, setDoc, setLogLevel, terminate, Timestamp, updateDoc, where } from 'firebase/firestore';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emulatorMissing, emulatorProjectId, startFirestoreEmulator, type FirestoreEmulator } from '../test/firestoreEmulator';
 import { DocTimestamp } from '../platform/docDb';
 import { createFirestoreDocDb, toFirestoreMap } from '../platform/docDb/firestoreDocDb';
@@ -58,9 +58,6 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     setLogLevel('silent');
     emulator = await startFirestoreEmulator();
     env = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host: emulator.host, port: emulator.port, rules } });
-    alice = modular(env.authenticatedContext('alice', { firebase: { sign_in_provider: 'anonymous' } }));
-    bob = modular(env.authenticatedContext('bob', { firebase: { sign_in_provider: 'anonymous' } }));
-    nobody = modular(env.unauthenticatedContext());
   }, 90_000);
 
   afterAll(async () => {
@@ -68,6 +65,13 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     await emulator?.stop();
   });
 
+  // Each test gets clients of its own. A client keeps what it wrote or read in its cache; once
+  // the database is cleared, its next query finds those documents missing and asks for each
+  // of them on its own (limbo resolution). On a busy machine the emulator has been seen to
+  // garble a listen stream answering dozens of those at once ("RESOURCE_EXHAUSTED: Received
+  // message larger than max"): the client then waits a minute before it listens again,
+  // calls itself offline after 10 s and answers reads from its cache, so a refused read
+  // "succeeded" and the next writes hung.
   beforeEach(async () => {
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (context) => {
@@ -78,6 +82,13 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
       await setDoc(doc(db, 'app_com.wux.vey', 'main'), { page1: [] });
       await setDoc(doc(db, 'users', 'alice'), { name: 'alice' });
     });
+    alice = modular(env.authenticatedContext('alice', { firebase: { sign_in_provider: 'anonymous' } }));
+    bob = modular(env.authenticatedContext('bob', { firebase: { sign_in_provider: 'anonymous' } }));
+    nobody = modular(env.unauthenticatedContext());
+  });
+
+  afterEach(async () => {
+    await Promise.all([alice, bob, nobody].map((db) => terminate(db)));
   });
 
   const emoji = '😀';
@@ -155,14 +166,16 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
+  // Asked of the server only: a client that calls itself offline answers a read from its
+  // cache, and an empty answer would pass for a read the rules allowed.
   it.each<[string, boolean, () => Promise<unknown>]>([
-    ['the reviews signed in', true, () => getDocs(collection(alice, 'reviews'))],
-    ['one review signed in', true, () => getDoc(doc(bob, 'reviews', 'alices'))],
-    ['the region\'s reviews signed in', true, () => getDocs(query(collection(bob, 'reviews'), where('addressCode', '==', 1111010100)))],
-    ['the reviews without sign-in', false, () => getDocs(collection(nobody, 'reviews'))],
-    ['the guide\'s configuration without sign-in', true, () => getDocs(collection(nobody, 'appconfig'))],
-    ['another edition\'s configuration without sign-in', true, () => getDocs(collection(nobody, 'app_com.wux.vey'))],
-    ['another collection signed in', false, () => getDocs(collection(alice, 'users'))],
+    ['the reviews signed in', true, () => getDocsFromServer(collection(alice, 'reviews'))],
+    ['one review signed in', true, () => getDocFromServer(doc(bob, 'reviews', 'alices'))],
+    ['the region\'s reviews signed in', true, () => getDocsFromServer(query(collection(bob, 'reviews'), where('addressCode', '==', 1111010100)))],
+    ['the reviews without sign-in', false, () => getDocsFromServer(collection(nobody, 'reviews'))],
+    ['the guide\'s configuration without sign-in', true, () => getDocsFromServer(collection(nobody, 'appconfig'))],
+    ['another edition\'s configuration without sign-in', true, () => getDocsFromServer(collection(nobody, 'app_com.wux.vey'))],
+    ['another collection signed in', false, () => getDocsFromServer(collection(alice, 'users'))],
   ])('read %s (allowed: %s)', async (_what, allowed, read) => {
     await (allowed ? assertSucceeds(read()) : assertFails(read()));
   });
