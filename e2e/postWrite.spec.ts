@@ -431,6 +431,97 @@ test.describe('writing a post', () => {
     expect(files.map((f) => [f.fileName, f.size])).toEqual([['big.jpg', buffer.length]]);
   });
 
+  test.describe('at a phone\'s pixel ratio', () => {
+    test.use({ deviceScaleFactor: 3 });
+
+    test('each picture is decoded near its tile\'s size, never whole, and its copy drawn at 3 pixels a point; a turned photo stands upright; a small one shows itself', async ({ page }) => {
+      // What the browser's picture decoder is asked for and gives.
+      await page.addInitScript(() => {
+        const Real = window.ImageDecoder;
+        const decodes: { type: string; frame: number[] }[] = [];
+        Reflect.set(window, '__decodes', decodes);
+        window.ImageDecoder = class extends Real {
+          override async decode(options?: ImageDecodeOptions) {
+            const result = await super.decode(options);
+            decodes.push({ type: this.type, frame: [result.image.displayWidth, result.image.displayHeight] });
+            return result;
+          }
+        };
+      });
+      await openWritePage(page, { grade: '3' });
+      // JPEG photos drawn in the page, a red corner at the top left as stored; the second one
+      // stored as the first but marked by its camera as turned a quarter to the right.
+      const photos = await page.evaluate(async () => {
+        const jpeg = async (width: number, height: number) => {
+          const canvas = new OffscreenCanvas(width, height);
+          const g = canvas.getContext('2d');
+          if (g === null) throw new Error('no canvas');
+          g.fillStyle = '#203040';
+          g.fillRect(0, 0, width, height);
+          for (let i = 0; i < 300; i++) {
+            g.fillStyle = `hsl(${(i * 37) % 360} 70% 50%)`;
+            g.fillRect((i * 211) % width, 200 + ((i * 97) % (height - 200)), 120, 90);
+          }
+          g.fillStyle = '#ff0000';
+          g.fillRect(0, 0, width / 4, 200);
+          return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+        };
+        // An Exif block whose one entry is the orientation 6 (turn right), right after the start marker.
+        const turned = (bytes: Uint8Array) => {
+          const exif = [0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+          const out = new Uint8Array(bytes.length + exif.length);
+          out.set(bytes.subarray(0, 2));
+          out.set(exif, 2);
+          out.set(bytes.subarray(2), 2 + exif.length);
+          return out;
+        };
+        const base64 = (bytes: Uint8Array) => {
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          return btoa(text);
+        };
+        const large = await jpeg(2400, 1800);
+        return [base64(large), base64(turned(large)), base64(await jpeg(800, 600))];
+      });
+      for (const [n, photo] of photos.entries()) {
+        const chooser = page.waitForEvent('filechooser');
+        await writePage(page).getByRole('button', { name: '이미지' }).click();
+        await (await chooser).setFiles({ name: `photo-${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+        await expect(tiles(page)).toHaveCount(n + 1);
+      }
+      const shown = (i: number) => tiles(page).nth(i).getByRole('img', { name: '첨부 이미지' });
+      const drawnSize = (i: number) => shown(i).evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []));
+      await expect.poll(() => drawnSize(0)).toEqual([1020, 765]);
+      await expect.poll(() => drawnSize(1)).toEqual([1020, 1360]);
+      await expect.poll(() => drawnSize(2)).toEqual([800, 600]);
+      for (const i of [0, 1, 2]) await expect(shown(i)).toHaveCSS('width', '340px');
+
+      // Upright: the stored top-left corner is now the top right.
+      const corners = await shown(1).evaluate((img: HTMLImageElement) => {
+        const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+        const g = canvas.getContext('2d');
+        if (g === null) throw new Error('no canvas');
+        g.drawImage(img, 0, 0);
+        const red = (x: number, y: number) => {
+          const [r = 0, gr = 0, b = 0] = g.getImageData(x, y, 1, 1).data;
+          return r > 200 && gr < 60 && b < 60;
+        };
+        return { topLeft: red(20, 20), topRight: red(img.naturalWidth - 20, 20) };
+      });
+      expect(corners).toEqual({ topLeft: false, topRight: true });
+
+      // The two large pictures were never decoded whole: every frame holds at most half of
+      // their 2400 x 1800 pixels, the last one of each at least the copy's width.
+      const decodes = await page.evaluate(() => Reflect.get(window, '__decodes') as { type: string; frame: [number, number] }[]);
+      expect(decodes.every((d) => d.type === 'image/jpeg')).toBe(true);
+      const large = decodes.slice(0, 4).map((d) => d.frame);
+      expect(large).toHaveLength(4);
+      for (const [width, height] of large) expect(width * height).toBeLessThanOrEqual((2400 * 1800) / 2);
+      expect([large[1]?.[0], large[3]?.[0]].every((width) => width !== undefined && width >= 1020)).toBe(true);
+      await tiles(page).nth(1).screenshot({ path: `${shots}/turned-picture-pixel-ratio-3.png` });
+    });
+  });
+
   test('the counters follow the typing; the fields stop at their limits', async ({ page }) => {
     await openWritePage(page);
     await titleField(page).fill('가'.repeat(60));

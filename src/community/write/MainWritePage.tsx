@@ -176,7 +176,7 @@ export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) 
     picking.then(async (picked) => {
       if (picked === null) return;
       // The tile shows a copy at its own size; the original is what is sent.
-      const tile = mounted.current ? await scaledPicture(picked.displayUrl, tileWidth * designScale().w) : null;
+      const tile = mounted.current ? await scaledPicture(() => picked.read(), tileWidth * designScale().w) : null;
       if (!mounted.current || currentImages.current.length >= maxImages) {
         tile?.release();
         picked.release();
