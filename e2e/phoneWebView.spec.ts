@@ -328,10 +328,13 @@ test.describe('the phone web view and a page that attacks it', () => {
       const replays: number[] = [];
       for (const detail of documents.flat()) {
         for (const bridge of [detail['bridge'], 'another-bridge']) {
-          await postFromPage(view, { ...detail, bridge });
           const id = ++replayId;
           replays.push(id);
-          await postFromPage(view, detail['kind'] === 'call' ? { ...detail, bridge, id } : { kind: 'call', id, name: 'PASTE', args: [] });
+          if (detail['kind'] === 'call') await postFromPage(view, { ...detail, bridge, id });
+          else {
+            await postFromPage(view, { ...detail, bridge });
+            await postFromPage(view, { kind: 'call', id, name: 'PASTE', args: [] });
+          }
         }
       }
       await view.flush();
