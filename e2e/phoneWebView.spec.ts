@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Frame, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
 import { apiPort } from './ports';
-import { openApp } from './shellSupport';
+import { collectConsole, openApp } from './shellSupport';
 
 // The phone's web view: the app's adapter (in the built app) over a stand-in of the in-app
 // browser plug-in, and a second page of the same browser standing in for the plug-in's web
@@ -17,8 +17,6 @@ import { openApp } from './shellSupport';
 type Platform = 'ios' | 'android';
 
 const nativeTag = '[native] ';
-/** The app's answer to a call that did not come from the main frame's bridge (iOS). */
-const notFromBridge = 'the call did not come from the app bridge of this document';
 /** The app's answer to a call the main frame's bridge made while the user was doing nothing (iOS). */
 const withoutUser = 'the app takes calls only during the user\u2019s tap, press or key';
 
@@ -66,6 +64,8 @@ interface Answer {
 
 interface PhoneView {
   webView: Page;
+  /** The app's console lines. */
+  appLog: string[];
   /** Every message the plug-in's native channel received, from any frame, in order. */
   received: Record<string, unknown>[];
   startScript: string | null;
@@ -78,6 +78,7 @@ interface PhoneView {
 
 async function openPhoneView(app: Page, platform: Platform, url: string): Promise<PhoneView> {
   await openApp(app);
+  const appLog = collectConsole(app);
   const webView = await app.context().newPage();
   const received: Record<string, unknown>[] = [];
   let flushes = 0;
@@ -112,6 +113,7 @@ async function openPhoneView(app: Page, platform: Platform, url: string): Promis
   if (platform === 'ios') await webView.addInitScript(iosPluginStartScript);
   const view: PhoneView = {
     webView,
+    appLog,
     received,
     startScript,
     emit,
@@ -157,15 +159,21 @@ const secretsSent = (view: PhoneView) =>
 /** The app's answers as the main document saw them. */
 const answersOf = (view: PhoneView) => view.webView.evaluate(() => (Reflect.get(window, '__answers') as Answer[]).slice());
 
-/** Waits until the main document has seen the app's answer to each of `ids`, and gives those answers. */
-async function answersTo(view: PhoneView, ids: readonly number[]): Promise<Answer[]> {
-  await expect
-    .poll(async () => {
-      const answered = new Set((await answersOf(view)).map((a) => a.id));
-      return ids.filter((id) => !answered.has(id));
-    })
-    .toEqual([]);
-  return (await answersOf(view)).filter((a) => ids.includes(a.id));
+/**
+ * Waits until the app has answered each of the calls `ids` to the main document, or has
+ * ignored it as no call of the bridge's (iOS), and gives what became of each.
+ */
+async function outcomesOf(view: PhoneView, ids: readonly number[]): Promise<(Answer | 'ignored')[]> {
+  const outcomes = async () => {
+    const answers = await answersOf(view);
+    return ids.map(
+      (id) =>
+        answers.find((a) => a.id === id) ??
+        (view.appLog.includes(`[webView] call ${id} without the secret of the page's bridge was ignored`) ? ('ignored' as const) : undefined),
+    );
+  };
+  await expect.poll(async () => (await outcomes()).filter((o) => o === undefined).length).toBe(0);
+  return (await outcomes()).filter((o) => o !== undefined);
 }
 
 /** What a script of the main document posts straight to the channel, past the app's bridge. */
@@ -248,7 +256,7 @@ test.describe('the phone web view and a page that wraps the plug-in', () => {
     // The bridge's messages, sent again by the page, open nothing.
     for (const [i, detail] of sent.entries()) await postFromPage(view, detail['kind'] === 'call' ? { ...detail, id: 900 + i } : detail);
     await view.flush();
-    expect((await answersTo(view, [901, 903])).map((a) => a.error)).toEqual([notFromBridge, notFromBridge]);
+    expect(await outcomesOf(view, [901, 903])).toEqual(['ignored', 'ignored']);
   });
 
   test('page first (Android): no secret reaches the page, no paste is reported or answered, a copy still goes through', async ({ page, context, baseURL }) => {
@@ -284,16 +292,17 @@ test.describe('the phone web view and a page that attacks it', () => {
       await userPaste(view, framed, '#password');
       await expect(framed.locator('#password')).toHaveValue('hunter2-password');
 
-      // The page asks for the clipboard every 100 ms: past the app's paste window, every
-      // question it sent has been answered, and none with what the user pasted.
+      // The page asks for the clipboard every 100 ms: past the app's paste window, the app
+      // has answered or ignored every question it sent, and answered none with the clipboard.
       const polls = () => view.webView.evaluate(() => Number(Reflect.get(window, '__polls')));
       const since = await polls();
-      await expect.poll(polls).toBeGreaterThan(since + 15);
+      await expect.poll(polls, { timeout: 15_000 }).toBeGreaterThan(since + 15);
       const asked = await view.webView.evaluate(() => (Reflect.get(window, '__pollIds') as number[]).slice());
       await view.flush();
-      const answers = await answersTo(view, asked);
-      expect(answers.every((a) => !a.ok)).toBe(true);
+      const outcomes = await outcomesOf(view, asked);
       expect((await answersOf(view)).filter((a) => JSON.stringify(a).includes('hunter2'))).toEqual([]);
+      // iOS takes no call that did not come from its bridge; Android refuses PASTE to every page.
+      expect(outcomes).toEqual(asked.map(() => (platform === 'ios' ? 'ignored' : expect.objectContaining({ ok: false }))));
       // On iOS the app's start script ran in the frame too, and left nothing there.
       await expect(framed.locator('#bridge')).toHaveText('undefined');
     });
@@ -338,7 +347,7 @@ test.describe('the phone web view and a page that attacks it', () => {
         }
       }
       await view.flush();
-      expect((await answersTo(view, replays)).filter((a) => a.ok)).toEqual([]);
+      expect(await outcomesOf(view, replays)).toEqual(replays.map(() => 'ignored'));
     }
   });
 
@@ -347,13 +356,13 @@ test.describe('the phone web view and a page that attacks it', () => {
     await useClipboard(page, context, baseURL, '원래 내용');
     const framed = await frameNamed(view, 'copier-frame.html');
 
-    // The frame calls every 200 ms: the calls it sent once the app was ready are all answered, refused.
+    // The frame calls every 200 ms: the app took none of the calls it sent once the app was ready.
     const sent = () => framed.evaluate(() => (Reflect.get(window, '__callIds') as number[]).slice());
     const ready = (await sent()).length;
     await expect.poll(async () => (await sent()).length).toBeGreaterThanOrEqual(ready + 4);
     const calls = (await sent()).slice(ready);
     await view.flush(framed);
-    expect((await answersTo(view, calls)).map((a) => a.error)).toEqual(calls.map(() => notFromBridge));
+    expect(await outcomesOf(view, calls)).toEqual(calls.map(() => 'ignored'));
     expect(await clipboardText(page)).toBe('원래 내용');
     await expect(page.getByText('보안 경고', { exact: false })).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -397,7 +406,7 @@ async function userCopy(view: PhoneView, selector: string): Promise<void> {
 async function expectCopyTaken(view: PhoneView, text: string): Promise<void> {
   await expect.poll(() => detailsOf(view, 'call').some((d) => d['name'] === 'COPY' && JSON.stringify(d['args']) === JSON.stringify([text]))).toBe(true);
   const copy = detailsOf(view, 'call').find((d) => d['name'] === 'COPY' && JSON.stringify(d['args']) === JSON.stringify([text]));
-  expect(await answersTo(view, [Number(copy?.['id'])])).toEqual([{ id: copy?.['id'], ok: true, value: null }]);
+  expect(await outcomesOf(view, [Number(copy?.['id'])])).toEqual([{ id: copy?.['id'], ok: true, value: null }]);
 }
 
 /** Holds the mouse on an element of the main document, as a finger would, until the app's copy dialog opens. */

@@ -1,7 +1,7 @@
 import { ToolBarType, type OpenWebViewOptions } from '@capgo/inappbrowser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridgeSecretLength, phoneKeyScript, phoneLateBridgeScript } from './bridge';
-import { createCapgoWebView, notFromBridgeRefusal, withoutUserRefusal, type InAppBrowserApi, type InAppBrowserEvent } from './capgoWebView';
+import { createCapgoWebView, withoutUserRefusal, type InAppBrowserApi, type InAppBrowserEvent } from './capgoWebView';
 import type { WebViewController, WebViewEvents } from './WebViewPort';
 
 /** The plug-in as far as the adapter uses it, with a page that answers the adapter's questions. */
@@ -164,6 +164,13 @@ describe('the phone web view', () => {
       await vi.waitFor(() => expect(seen.filter((line) => line.startsWith('stop ')).length).toBe(stops + 1));
     }
     const secretOf = (n: number) => `secret-${n}-`.padEnd(bridgeSecretLength, 's');
+    /** The calls the adapter logged as not its bridge's. */
+    const ignoredCalls = () =>
+      vi
+        .mocked(console.log)
+        .mock.calls.map(([line]) => /^\[webView\] call (\d+) without the secret/.exec(String(line))?.[1])
+        .filter((id) => id !== undefined)
+        .map(Number);
 
     async function bridged() {
       const opened = await open(fakePlugin(), false, true);
@@ -192,14 +199,15 @@ describe('the phone web view', () => {
       call(4, secretOf(2), 'short');
       call(5, secretOf(2), secretOf(2));
       call(6, secretOf(2), secretOf(6));
-      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(6));
+      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(2));
       await load(plugin, seen);
       call(7, secretOf(6), secretOf(7));
       call(8, keyOf(1), secretOf(8));
       call(9, keyOf(2), secretOf(9));
-      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(9));
-      const outcomes = answersById(plugin).map((a) => (a.ok ? a.value : a.error === notFromBridgeRefusal ? 'refused' : a.error));
-      expect(outcomes).toEqual(['refused', 'copied', 'refused', 'refused', 'refused', 'copied', 'refused', 'refused', 'copied']);
+      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(3));
+      // The others are not answered: the answer would reach the bridge, whose own call of that number it could end.
+      expect(answersById(plugin)).toEqual([2, 6, 9].map((id) => ({ id, ok: true, value: 'copied' })));
+      expect(ignoredCalls()).toEqual([1, 3, 4, 5, 7, 8]);
     });
 
     it('answers PASTE only to the call that carries what the paste report named, once, and nothing made without the user', async () => {
@@ -219,9 +227,9 @@ describe('the phone web view', () => {
       signed({ kind: 'call', id: 3, name: 'PASTE', args: [], gesture: true, paste: ticket });
       signed({ kind: 'call', id: 4, name: 'PASTE', args: [], gesture: true, paste: ticket });
       signed({ kind: 'call', id: 5, name: 'COPY', args: ['abc'], gesture: false, paste: '' });
-      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(5));
+      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(4));
+      expect(ignoredCalls()).toEqual([1]);
       expect(answersById(plugin)).toEqual([
-        { id: 1, ok: false, error: notFromBridgeRefusal },
         { id: 2, ok: true, value: 'refused' },
         { id: 3, ok: true, value: 'clipboard' },
         { id: 4, ok: true, value: 'refused' },

@@ -52,8 +52,6 @@ async function loadInAppBrowser(): Promise<InAppBrowserApi> {
 /** Longest wait for the page to answer a question about itself. */
 export const askLimitMs = 3000;
 
-/** Why iOS refuses a call that did not come from the main frame's bridge with this load's key. */
-export const notFromBridgeRefusal = 'the call did not come from the app bridge of this document';
 /** Why iOS refuses a call made while the user was doing nothing. */
 export const withoutUserRefusal = 'the app takes calls only during the user\u2019s tap, press or key';
 
@@ -242,8 +240,8 @@ class CapgoView implements WebViewController {
       return;
     }
     if (!this.#takeSecret(detail)) {
-      console.log(`[webView] a ${kind} without the secret of the page's bridge was ${kind === 'call' ? 'refused' : 'ignored'}`);
-      if (kind === 'call' && typeof id === 'number') this.#answer({ id, ok: false, error: notFromBridgeRefusal });
+      // Not answered either: the answer would go to the bridge, whose own call of that number it could end.
+      console.log(kind === 'call' ? `[webView] call ${String(id)} without the secret of the page's bridge was ignored` : "[webView] a paste report without the secret of the page's bridge was ignored");
       return;
     }
     const ticket = text(detail, 'paste');
