@@ -17,12 +17,12 @@ const ads = <T = unknown>(page: Page, name: string, ...args: unknown[]) => callP
 /** Taps the row that asks for a page ("더 보기", or "이전 댓글" at the top) until every page is there. */
 async function loadEveryPage(page: Page, row: '.more-row' | '.older-row'): Promise<void> {
   const button = topPage(page).locator(row);
-  // What a page that came changes: the row's text or presence, the list's size.
+  // What a page that came changes: the row's text or presence, the list's height.
   const seen = () =>
     topPage(page).evaluate((el, selector) => {
       const found = el.querySelector(selector);
-      const size = el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? '';
-      return `${found?.textContent ?? 'none'} ${size}`;
+      const list = found?.closest('[data-testid]') ?? el.querySelector('[data-testid$="-list"], [data-testid="detail-comments"]');
+      return `${found?.textContent ?? 'none'} ${list?.getBoundingClientRect().height ?? 0}`;
     }, row);
   while ((await button.count()) > 0) {
     const before = await seen();
@@ -157,7 +157,7 @@ test('내가 쓴 글: the ad rows’ height coming (and going, when the ad fails
       const content = list.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const scroller = await content.getScrollElement();
       const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
-      const withAd = () => [...list.querySelectorAll('[role="listitem"]')].find((r) => r.querySelector('[data-testid="news-ad-row"]') !== null && Number(r.getAttribute('aria-posinset')) >= 15);
+      const withAd = () => [...list.querySelectorAll('[data-index]')].find((r) => r.querySelector('[data-testid="news-ad-row"]') !== null && Number(r.getAttribute('data-index')) >= 14);
       // Down, half a view at a time, until the fifteenth post (with its ad row) is drawn.
       while (withAd() === undefined && scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight - 100) {
         scroller.scrollTop += scroller.clientHeight / 2;
@@ -176,14 +176,16 @@ test('내가 쓴 글: the ad rows’ height coming (and going, when the ad fails
     await page.evaluate((title) => {
       const row = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) article.news-row')].find((r) => r.querySelector('.news-row-tap')?.getAttribute('aria-label') === title);
       const at = row()?.getBoundingClientRect().top ?? NaN;
-      const sampler = { at, moved: 0, missing: 0, same: 0, running: true };
+      const sampler = { at, last: at, moved: 0, missing: 0, same: 0, running: true };
       const step = () => {
         if (!sampler.running) return;
         const top = row()?.getBoundingClientRect().top;
         if (top === undefined) sampler.missing++;
         else {
           sampler.moved = Math.max(sampler.moved, Math.abs(top - at));
-          sampler.same = Math.abs(top - at) < 0.01 ? sampler.same + 1 : 0;
+          // Frames in a row in which it stood still.
+          sampler.same = Math.abs(top - sampler.last) < 0.01 ? sampler.same + 1 : 0;
+          sampler.last = top;
         }
         requestAnimationFrame(step);
       };
