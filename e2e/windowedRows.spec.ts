@@ -84,42 +84,37 @@ async function noteLoadingAds(page: Page, testId: string): Promise<() => Promise
   return () => page.evaluate(() => (Reflect.get(window, '__loadingAds') as { count: number }).count);
 }
 
+/** My posts, the writer's twelve and `more` written now, every page loaded. */
+const myPosts = (more: number) => async (page: Page) => {
+  await community(page, 'writePosts', 'writer', more, '추가 글');
+  await openPath(page, '/mypostview');
+  await expect(topPage(page).getByText(`더 보기 (10/${12 + more})`)).toBeVisible();
+  await loadEveryPage(page, '.more-row');
+};
+
+/** A post with `count` comments, every page loaded. */
+const postComments = (count: number) => async (page: Page) => {
+  await community(page, 'writeComments', 'reader', '테스트 글 1', count, '댓글');
+  await start(page, 'routePost', '테스트 글 1');
+  await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toBeVisible();
+  await loadEveryPage(page, '.older-row');
+};
+
+/** My comments, the writer's two and `more` written now, every page loaded. */
+const myComments = (more: number) => async (page: Page) => {
+  await community(page, 'writeComments', 'writer', '테스트 글 2', more, '내 댓글');
+  await openPath(page, '/mycommentview');
+  await expect(topPage(page).getByText(`더 보기 (10/${2 + more})`)).toBeVisible();
+  await loadEveryPage(page, '.more-row');
+};
+
+/** Lists and the most ads a pass over them may ask for, by the list's size. */
 const adLists = [
-  {
-    name: '내가 쓴 글 (the page’s one ad controller)',
-    testId: 'news-list',
-    open: async (page: Page) => {
-      await community(page, 'writePosts', 'writer', 48, '추가 글');
-      await openPath(page, '/mypostview');
-      await expect(topPage(page).getByText('더 보기 (10/60)')).toBeVisible();
-      await loadEveryPage(page, '.more-row');
-    },
-    /** The page's controller asks once, whatever the rows do. */
-    most: (_size: number) => 1,
-  },
-  {
-    name: 'a post’s comments (the page’s one ad controller)',
-    testId: 'detail-comments',
-    open: async (page: Page) => {
-      await community(page, 'writeComments', 'reader', '테스트 글 1', 60, '댓글');
-      await start(page, 'routePost', '테스트 글 1');
-      await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toBeVisible();
-      await loadEveryPage(page, '.older-row');
-    },
-    most: (_size: number) => 1,
-  },
-  {
-    name: '내가 쓴 댓글 (no controller given: one for each ad row)',
-    testId: 'comment-list',
-    open: async (page: Page) => {
-      await community(page, 'writeComments', 'writer', '테스트 글 2', 28, '내 댓글');
-      await openPath(page, '/mycommentview');
-      await expect(topPage(page).getByText('더 보기 (10/30)')).toBeVisible();
-      await loadEveryPage(page, '.more-row');
-    },
-    /** Each ad row asks once: the rows of the list that are not the thirty comments. */
-    most: (size: number) => size - 30,
-  },
+  // The page's controller asks once, whatever the rows do.
+  { name: '내가 쓴 글 (the page’s one ad controller)', testId: 'news-list', open: myPosts(48), most: (_size: number) => 1 },
+  { name: 'a post’s comments (the page’s one ad controller)', testId: 'detail-comments', open: postComments(60), most: (_size: number) => 1 },
+  // Each ad row asks once: the rows of the list that are not the thirty comments.
+  { name: '내가 쓴 댓글 (no controller given: one for each ad row)', testId: 'comment-list', open: myComments(28), most: (size: number) => size - 30 },
 ];
 
 for (const list of adLists) {
@@ -224,29 +219,9 @@ test('내가 쓴 글: the ad rows’ height coming (and going, when the ad fails
 });
 
 const countedLists = [
-  {
-    name: '내가 쓴 글',
-    testId: 'news-list',
-    size: 60,
-    open: async (page: Page) => {
-      await community(page, 'writePosts', 'writer', 48, '추가 글');
-      await openPath(page, '/mypostview');
-      await expect(topPage(page).getByText('더 보기 (10/60)')).toBeVisible();
-      await loadEveryPage(page, '.more-row');
-    },
-  },
-  {
-    name: 'a post’s comments',
-    testId: 'detail-comments',
-    // Forty comments and the ad rows after every fifth.
-    size: 48,
-    open: async (page: Page) => {
-      await community(page, 'writeComments', 'reader', '테스트 글 1', 40, '댓글');
-      await start(page, 'routePost', '테스트 글 1');
-      await expect(topPage(page).getByRole('button', { name: '이전 댓글' })).toBeVisible();
-      await loadEveryPage(page, '.older-row');
-    },
-  },
+  { name: '내가 쓴 글', testId: 'news-list', size: 60, open: myPosts(48) },
+  // Forty comments and the ad rows after every fifth.
+  { name: 'a post’s comments', testId: 'detail-comments', size: 48, open: postComments(40) },
 ];
 
 for (const list of countedLists) {

@@ -23,6 +23,8 @@ export class ReadingPosition {
   #changes: MutationObserver | null = null;
   #sizes: ResizeObserver | null = null;
   readonly #onKept: () => void;
+  /** The scroll element's own anchoring setting, given back when the list goes. */
+  #anchoring = '';
 
   /**
    * `content` holds what scrolls (the scroll element itself, or the host whose children an
@@ -38,6 +40,7 @@ export class ReadingPosition {
 
   /** Starts following the content's changes: a change made by a task is kept right after it, before the next frame. */
   start(): void {
+    this.#anchoring = this.#scroller.style.overflowAnchor;
     this.#scroller.style.overflowAnchor = 'none';
     if (typeof MutationObserver !== 'undefined') {
       this.#changes = new MutationObserver(() => this.keep());
@@ -52,6 +55,7 @@ export class ReadingPosition {
   }
 
   stop(): void {
+    this.#scroller.style.overflowAnchor = this.#anchoring;
     this.#changes?.disconnect();
     this.#sizes?.disconnect();
     this.#changes = null;
