@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient, MAX_REPLY_BYTES, type FetchLike, type HttpClientOptions, type HttpRequest } from './HttpClient';
+import { HttpClient, MAX_REPLY_BYTES, type FetchLike, type HttpClientOptions } from './HttpClient';
+import type { HttpRequest } from './HttpRequest';
 import type { JsonDecoder } from './JsonDecoder';
 import { HttpError } from './HttpError';
 import { xhrTransport, type XhrLike } from './xhrTransport';

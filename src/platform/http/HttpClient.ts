@@ -1,22 +1,10 @@
 import { HttpError, connectionFailure } from './HttpError';
 import { errorMessage } from '../../lib/errors';
 import { inThreadJsonDecoder, type JsonDecoder } from './decodeJson';
+import type { HttpRequest } from './HttpRequest';
 import { BodyTooLarge, requestContent, type Transport, type TransportEvents, type TransportReply } from './transport';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export interface HttpRequest {
-  method: HttpMethod;
-  /** The full address: the client has no base address. */
-  url: string;
-  headers?: Readonly<Record<string, string>>;
-  /** Sent as JSON text, keys in the object's order. */
-  json?: unknown;
-  /** Sent as multipart/form-data; the boundary is chosen by the platform. */
-  form?: FormData;
-}
 
 export interface HttpReply<T> {
   status: number;

@@ -1,4 +1,4 @@
-import type { HttpRequest } from './HttpClient';
+import type { HttpRequest } from './HttpRequest';
 
 /**
  * What the HTTP frame learns of an exchange while it runs. A transport reports what it can
