@@ -40,9 +40,11 @@ async function edgeSwipe(page: Page) {
   await cdp.detach();
 }
 
-/** Makes the stand-in hostile to the next `method` request to `path` ("silent" or "trickle"). */
-async function hostile(page: Page, method: string, path: string, mode: 'silent' | 'trickle') {
-  expect((await page.request.post(`${apiOrigin}/_test/hostile`, { data: { method, path, mode } })).ok()).toBe(true);
+type SlowRead = { bytesPerSecond?: number; stopAfterBytes?: number };
+
+/** Makes the stand-in hostile to the next `method` request to `path` ("silent", "trickle", or "slowRead" at its pace). */
+async function hostile(page: Page, method: string, path: string, mode: 'silent' | 'trickle' | 'slowRead', pace: SlowRead = {}) {
+  expect((await page.request.post(`${apiOrigin}/_test/hostile`, { data: { method, path, mode, ...pace } })).ok()).toBe(true);
 }
 
 /** Picks a picture of the given size (a real PNG with bytes after it) through the file chooser. */
@@ -285,12 +287,12 @@ test.describe('writing a post', () => {
   });
 
   test('a save to a server that takes the picture and never answers ends with the time-out; the draft stays, also through history back', async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const lines = collectConsole(page);
     await openWritePage(page);
     await titleField(page).fill('제목');
     await contentField(page).fill('본문');
-    // 3 MB: the old limit grew with the body to 10 s + 192 s.
+    // 3 MB: a wait that grew with the body without a ceiling would be far longer.
     await pickLargePicture(page, 3 * 1024 * 1024);
     await expect(tiles(page)).toHaveCount(1);
     await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
@@ -305,7 +307,8 @@ test.describe('writing a post', () => {
     expect(page.url()).toBe(address);
     await expect(loading).toBeVisible();
     await expect(titleField(page)).toHaveValue('제목');
-    await expect.poll(() => flushTexts(page), { timeout: 60_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
+    // The phone's buffers take the whole body: the reply is waited for as long as 3 MB take at 50 kB/s.
+    await expect.poll(() => flushTexts(page), { timeout: 150_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
     expect(lines.some((l) => /^exception ---- HttpError: (receive|sending) timed out/.test(l))).toBe(true);
     await expect(loading).toHaveCount(0);
     await expect(titleField(page)).toHaveValue('제목');
@@ -316,6 +319,52 @@ test.describe('writing a post', () => {
     // With the dialog gone, history back leaves the page again.
     await page.evaluate(() => history.back());
     await expect(topPage(page).getByRole('tablist')).toBeVisible();
+  });
+
+  // The phone's buffers take in megabytes at once: its upload reports "all sent" while the
+  // server behind a slow link has still most of the picture to read.
+  for (const [name, bytes] of [
+    ['1.5 MB', 1_500_000],
+    ['5 MB', 5_000_000],
+  ] as const) {
+    test(`a picture of ${name} to a server that reads 100 kB/s is saved, with one request`, async ({ page }) => {
+      test.setTimeout(240_000);
+      const writes = postWrites(page);
+      await openWritePage(page);
+      await titleField(page).fill('느린 회선');
+      await contentField(page).fill('본문');
+      await pickLargePicture(page, bytes);
+      await expect(tiles(page)).toHaveCount(1);
+      await hostile(page, 'POST', '/vad/api/v2/news', 'slowRead', { bytesPerSecond: 100_000 });
+      await submitButton(page).click();
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
+      await expect.poll(() => flushTexts(page), { timeout: 180_000 }).toContain('글이 등록되었습니다.');
+      await expect(topPage(page).getByRole('tablist')).toBeVisible();
+      expect(writes).toHaveLength(1);
+      const posts = await rest<{ posts: string[] }>(page, 'postList', true);
+      const saved = await rest<{ title: string; listFile: unknown[] }>(page, 'getPost', posts.posts[0]);
+      expect(saved.title).toBe('느린 회선');
+      expect(saved.listFile).toHaveLength(1);
+    });
+  }
+
+  test('a server that stops reading the picture fails the save within the wait its size buys; the draft stays', async ({ page }) => {
+    test.setTimeout(240_000);
+    const lines = collectConsole(page);
+    await openWritePage(page);
+    await titleField(page).fill('제목');
+    await contentField(page).fill('본문');
+    await pickLargePicture(page, 1_500_000);
+    await hostile(page, 'POST', '/vad/api/v2/news', 'slowRead', { bytesPerSecond: 100_000, stopAfterBytes: 300_000 });
+    await submitButton(page).click();
+    await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
+    // At most two minutes after its last byte went out, or 15 s after its bytes stopped moving.
+    await expect.poll(() => flushTexts(page), { timeout: 150_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
+    expect(lines.some((l) => /^exception ---- HttpError: (receive timed out \[\d+ ms\]|sending timed out \[15000 ms without progress\])$/.test(l))).toBe(true);
+    await expect(page.getByRole('dialog', { name: '등록 중...' })).toHaveCount(0);
+    await expect(titleField(page)).toHaveValue('제목');
+    await expect(contentField(page)).toHaveValue('본문');
+    await expect(tiles(page)).toHaveCount(1);
   });
 
   test('an upload whose bytes stop moving fails 15 s after the last one moved, however large it is', async ({ page }) => {
@@ -334,7 +383,7 @@ test.describe('writing a post', () => {
     await expect(tiles(page)).toHaveCount(1);
   });
 
-  test('a reply that sends a blank every second ends 30 s after the save was sent; the draft stays', async ({ page }) => {
+  test('a reply that sends a blank every second ends 30 s after it began; the draft stays', async ({ page }) => {
     test.setTimeout(120_000);
     const lines = collectConsole(page);
     await openWritePage(page);

@@ -42,3 +42,14 @@ export function requestContent(request: HttpRequest): { headers: Record<string, 
   headers['content-type'] = 'application/json; charset=utf-8';
   return { headers, body: JSON.stringify(request.json) };
 }
+
+/** The size of a request's body as it goes out, near enough: its texts in UTF-8 and its files, without a form's part headers. */
+export function contentBytes(request: HttpRequest): number {
+  const utf8 = (text: string) => new TextEncoder().encode(text).byteLength;
+  if (request.form !== undefined) {
+    let bytes = 0;
+    for (const [name, value] of request.form.entries()) bytes += utf8(name) + (typeof value === 'string' ? utf8(value) : value.size);
+    return bytes;
+  }
+  return request.json === undefined ? 0 : utf8(JSON.stringify(request.json));
+}
