@@ -47,6 +47,15 @@ async function hostile(page: Page, method: string, path: string, mode: 'silent' 
   expect((await page.request.post(`${apiOrigin}/_test/hostile`, { data: { method, path, mode, ...pace } })).ok()).toBe(true);
 }
 
+/** Opens the writing page and fills in a title, a text and a picture with `bytes` after its PNG. */
+async function draftWithLargePicture(page: Page, title: string, bytes: number) {
+  await openWritePage(page);
+  await titleField(page).fill(title);
+  await contentField(page).fill('본문');
+  await pickLargePicture(page, bytes);
+  await expect(tiles(page)).toHaveCount(1);
+}
+
 /** Picks a picture of the given size (a real PNG with bytes after it) through the file chooser. */
 async function pickLargePicture(page: Page, bytes: number) {
   const chooser = page.waitForEvent('filechooser');
@@ -443,12 +452,8 @@ test.describe('writing a post', () => {
     test.setTimeout(240_000);
     const lines = collectConsole(page);
     await countHistoryMoves(page);
-    await openWritePage(page);
-    await titleField(page).fill('제목');
-    await contentField(page).fill('본문');
     // 3 MB: a wait that grew with the body without a ceiling would be far longer.
-    await pickLargePicture(page, 3 * 1024 * 1024);
-    await expect(tiles(page)).toHaveCount(1);
+    await draftWithLargePicture(page, '제목', 3 * 1024 * 1024);
     await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
     const before = await historyMoves(page);
     const address = page.url();
@@ -485,11 +490,7 @@ test.describe('writing a post', () => {
     test(`a picture of ${name} to a server that reads 100 kB/s is saved, with one request`, async ({ page }) => {
       test.setTimeout(240_000);
       const writes = postWrites(page);
-      await openWritePage(page);
-      await titleField(page).fill('느린 회선');
-      await contentField(page).fill('본문');
-      await pickLargePicture(page, bytes);
-      await expect(tiles(page)).toHaveCount(1);
+      await draftWithLargePicture(page, '느린 회선', bytes);
       await hostile(page, 'POST', '/vad/api/v2/news', 'slowRead', { bytesPerSecond: 100_000 });
       await submitButton(page).click();
       await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
@@ -503,40 +504,31 @@ test.describe('writing a post', () => {
     });
   }
 
-  test('a server that stops reading the picture fails the save within the wait its size buys; the draft stays', async ({ page }) => {
-    test.setTimeout(240_000);
-    const lines = collectConsole(page);
-    await openWritePage(page);
-    await titleField(page).fill('제목');
-    await contentField(page).fill('본문');
-    await pickLargePicture(page, 1_500_000);
-    await hostile(page, 'POST', '/vad/api/v2/news', 'slowRead', { bytesPerSecond: 100_000, stopAfterBytes: 300_000 });
-    await submitButton(page).click();
-    await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
-    // At most two minutes after its last byte went out, or 15 s after its bytes stopped moving.
-    await expect.poll(() => flushTexts(page), { timeout: 150_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
-    expect(lines.some((l) => /^exception ---- HttpError: (receive timed out \[\d+ ms\]|sending timed out \[15000 ms without progress\])$/.test(l))).toBe(true);
-    await expect(page.getByRole('dialog', { name: '등록 중...' })).toHaveCount(0);
-    await expect(titleField(page)).toHaveValue('제목');
-    await expect(contentField(page)).toHaveValue('본문');
-    await expect(tiles(page)).toHaveCount(1);
-  });
-
-  test('an upload whose bytes stop moving fails 15 s after the last one moved, however large it is', async ({ page }) => {
-    test.setTimeout(120_000);
-    const lines = collectConsole(page);
-    await openWritePage(page);
-    await titleField(page).fill('제목');
-    await contentField(page).fill('본문');
+  // [the server, the picture's extra bytes, how it is hostile, what fails]
+  const stopsReading: [string, number, SlowRead | 'silent', RegExp][] = [
+    // The phone's buffers take what is left: the reply is waited for as long as 1.5 MB take at 50 kB/s.
+    ['stops reading a 1.5 MB picture after 300 kB: the save fails within the wait its size buys', 1_500_000, { bytesPerSecond: 100_000, stopAfterBytes: 300_000 }, /^exception ---- HttpError: (receive timed out \[\d+ ms\]|sending timed out \[15000 ms without progress\])$/],
     // Far more than the connection's buffers take in while the server reads nothing.
-    await pickLargePicture(page, 40 * 1024 * 1024);
-    await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
-    await submitButton(page).click();
-    await expect.poll(() => flushTexts(page), { timeout: 80_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
-    expect(lines).toContain('exception ---- HttpError: sending timed out [15000 ms without progress]');
-    await expect(titleField(page)).toHaveValue('제목');
-    await expect(tiles(page)).toHaveCount(1);
-  });
+    ['reads nothing of a 40 MB picture: the save fails 15 s after the last byte moved, however large it is', 40 * 1024 * 1024, 'silent', /^exception ---- HttpError: sending timed out \[15000 ms without progress\]$/],
+  ];
+  for (const [name, bytes, rule, failure] of stopsReading) {
+    test(`a server that ${name}; the draft stays`, async ({ page }) => {
+      test.setTimeout(240_000);
+      const lines = collectConsole(page);
+      await draftWithLargePicture(page, '제목', bytes);
+      if (rule === 'silent') await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
+      else await hostile(page, 'POST', '/vad/api/v2/news', 'slowRead', rule);
+      await submitButton(page).click();
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
+      // At most two minutes after its last byte went out, or 15 s after its bytes stopped moving.
+      await expect.poll(() => flushTexts(page), { timeout: 150_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
+      expect(lines.some((l) => failure.test(l))).toBe(true);
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toHaveCount(0);
+      await expect(titleField(page)).toHaveValue('제목');
+      await expect(contentField(page)).toHaveValue('본문');
+      await expect(tiles(page)).toHaveCount(1);
+    });
+  }
 
   test('a reply that sends a blank every second ends 30 s after it began; the draft stays', async ({ page }) => {
     test.setTimeout(120_000);
