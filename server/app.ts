@@ -203,8 +203,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const release = rule.mode === 'slowRead' ? () => req.socket.destroy() : takeHostage(req, res, rule.mode);
         hostages.add(release);
         req.socket.once('close', () => hostages.delete(release));
-        // A slow reader is answered as usual once it has read the body.
+        // A slow reader is answered as usual once it has read the body; its connection is free then.
         if (rule.mode !== 'slowRead') return;
+        res.once('finish', () => hostages.delete(release));
         body = readSlowly(req, rule.bytesPerSecond, rule.stopAfterBytes);
       }
     }
