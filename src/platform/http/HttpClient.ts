@@ -154,7 +154,7 @@ export class HttpClient {
    * gone out: the time the body takes on the slowest link waited for, within the receive
    * time-out and the ceiling.
    */
-  sentReplyWaitMs(bytes: number): number {
+  #sentReplyWaitMs(bytes: number): number {
     const drain = Math.ceil((bytes * 1000) / this.#slowLinkRate);
     return Math.min(this.#sentReplyCeilingMs, Math.max(this.#receiveMs, drain));
   }
@@ -163,7 +163,7 @@ export class HttpClient {
    * Sends the request and hands back the reply's body as it came. Until the reply's headers:
    * the connect time-out, or for a body seen going out, the connect time-out until its first
    * bytes move, the stall limit while they move, and once all went, the wait that its size
-   * buys (`sentReplyWaitMs`). Then the receive time-out between pieces of the body, and the
+   * buys (`#sentReplyWaitMs`). Then the receive time-out between pieces of the body, and the
    * reply's own limit over all.
    */
   async sendForBytes(request: HttpRequest): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
@@ -185,7 +185,7 @@ export class HttpClient {
           return;
         }
         // The last bytes may still be draining from the phone's buffers at the link's pace.
-        const waitMs = this.sentReplyWaitMs(contentBytes(request));
+        const waitMs = this.#sentReplyWaitMs(contentBytes(request));
         watch.arm(new HttpError('receiveTimeout', `receive timed out [${waitMs} ms]`), waitMs);
       },
       receiving: () => watch.arm(receiveTimeout, this.#receiveMs),
