@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LikeOutcome, LikeType } from '../../data/community/likeOutcome';
 import { CommentRecord } from '../../data/model/Comment';
 import { News } from '../../data/model/News';
+import { variedSyllables } from '../../test/variedSyllables';
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
 import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
 import { CommentListDetail } from './CommentListDetail';
@@ -147,12 +148,7 @@ describe('the post body', () => {
 });
 
 describe('texts from the server are cut before they are laid out', () => {
-  // Varied syllables, as real Korean is: one repeated syllable lays out far faster.
-  const varied = (length: number): string => {
-    const block = Array.from({ length: 11_171 }, (_, i) => String.fromCharCode(0xac00 + ((i * 7_919) % 11_172))).join('');
-    return block.repeat(Math.ceil(length / block.length)).slice(0, length);
-  };
-  const huge = varied(1 << 20);
+  const huge = variedSyllables(1 << 20);
   const address = 'https://a.kr/' + huge;
   /** What a cut to `max` units keeps of `text`. */
   const cut = (text: string, max: number): string => text.slice(0, max - 1) + '…';
@@ -194,10 +190,10 @@ describe('texts from the server are cut before they are laid out', () => {
   });
 
   it('a text within its bound is drawn whole', () => {
-    const written = varied(600);
-    render(<NewsViewDetail news={new News({ title: varied(50), content: written })} />);
+    const [title, written] = [variedSyllables(50, 7), variedSyllables(600)];
+    render(<NewsViewDetail news={new News({ title, content: written })} />);
     expect(document.querySelector('.news-body-content')?.textContent).toBe(written);
-    expect(document.querySelector('.news-body-title')?.textContent).toBe(varied(50));
+    expect(document.querySelector('.news-body-title')?.textContent).toBe(title);
   });
 
   it('the link card opens its address with the title it shows', () => {

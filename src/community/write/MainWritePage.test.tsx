@@ -6,6 +6,7 @@ import { setSecureStore } from '../../platform/secureStore';
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
 import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
 import { News } from '../../data/model/News';
+import { variedSyllables } from '../../test/variedSyllables';
 import type { PostDraft, PostSaveResult } from '../../data/community/savePost';
 import { MainWritePage } from './MainWritePage';
 
@@ -92,20 +93,20 @@ describe('pictures on the writing page', () => {
 });
 
 describe('editing a stored post longer than the page takes', () => {
-  // Varied syllables, as real Korean is.
-  const varied = (length: number, from = 0): string => Array.from({ length }, (_, i) => String.fromCharCode(0xac00 + (((from + i) * 7_919) % 11_172))).join('');
-  const huge = varied(1_300_000);
-  const linkTitle = varied(100_000, 3);
-  const link = { url: 'https://a.kr/' + varied(5_000, 7), title: linkTitle, image: '' };
+  const huge = variedSyllables(1_300_000);
+  const linkTitle = variedSyllables(100_000, 3);
+  const link = { url: 'https://a.kr/' + variedSyllables(5_000, 7), title: linkTitle, image: '' };
   const openEdit = (post: News) => render(<MainWritePage post={post} postGroupId="0" close={vi.fn()} />);
   const fieldValue = (placeholder: string) => (screen.getByPlaceholderText(placeholder) as HTMLInputElement | HTMLTextAreaElement).value;
 
   it.each<[string, string, string, string]>([
     ['varied syllables', huge, huge.slice(0, 50), huge.slice(0, 600)],
     ['texts within the fields', '제목', '제목', '제목'],
-    // 😀 is two units: the title takes 25 of them, "가" and 24 after it, never half of one.
+    // 😀 is two units: the title takes 25 of them, "가" and 24 after it, never half of one;
+    // 👍🏽 is four, and the cut ends where one ends, never between the thumb and its tone.
     ['emoji', '😀'.repeat(400), '😀'.repeat(25), '😀'.repeat(300)],
     ['emoji after a syllable', '가' + '😀'.repeat(400), '가' + '😀'.repeat(24), '가' + '😀'.repeat(299)],
+    ['emoji with a skin tone after a syllable', '가' + '👍🏽'.repeat(200), '가' + '👍🏽'.repeat(12), '가' + '👍🏽'.repeat(149)],
   ])('the fields hold at most 50 and 600 units of %s; the counters read them', (_case, text, title, content) => {
     openEdit(new News({ postId: 'p1', title: text, content: text }));
     expect(fieldValue('제목을 입력하세요')).toBe(title);

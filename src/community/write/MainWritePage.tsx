@@ -6,7 +6,7 @@ import { LocalFile } from '../../data/model/LocalFile';
 import { useStartAndDispose } from '../../ui/page/useStartAndDispose';
 import type { News } from '../../data/model/News';
 import { interfaceAPI, type PostFileEntry } from '../../data/repository/API';
-import { cutText } from '../../lib/cutText';
+import { cutCharacters } from '../../lib/cutText';
 import type { JsonMap } from '../../lib/json';
 import { errorText, logException, reportUncaught } from '../../lib/log';
 import { scaledPicture, type ScaledPicture } from '../../lib/scaledPicture';
@@ -131,9 +131,10 @@ function _buildTempUrlView(entry: JsonMap) {
  * A failed save keeps everything on the page.
  */
 export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) {
-  // The fields hold what they can take of a stored post, and a save sends what they hold.
-  const [title, setTitle] = useState(() => cutText(post?.title, titleMaxLength, ''));
-  const [content, setContent] = useState(() => cutText(post?.content, contentMaxLength, ''));
+  // The fields hold what they can take of a stored post, cut where a character ends, and a
+  // save sends what they hold.
+  const [title, setTitle] = useState(() => cutCharacters(post?.title ?? '', titleMaxLength, titleMaxLength));
+  const [content, setContent] = useState(() => cutCharacters(post?.content ?? '', contentMaxLength, contentMaxLength));
   const [images, setImages] = useState<readonly ImageEntry[]>(() => (post?.listFile ?? []).map((entry) => ({ kind: 'origin', entry })));
   const [links, setLinks] = useState<readonly JsonMap[]>(() => [...(post?.listUrl ?? [])]);
   const [focused, setFocused] = useState<Field | null>(null);
