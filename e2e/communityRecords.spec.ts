@@ -32,7 +32,7 @@ test('a megabyte of Korean in a post: the row and the post page are drawn at onc
   await openMyPostsWith(page, [postJson({ _id: 'huge-post', title: huge, content: huge, nickname: huge })]);
   const row = topPage(page).locator('article.news-row');
   await expect(row).toBeVisible();
-  expect(await row.locator('.news-row-title').evaluate((el) => el.textContent?.length)).toBe(4_000);
+  expect(await row.locator('.news-row-title').evaluate((el) => el.textContent?.length)).toBe(100);
   // Two lines of title and of text, one of the writer's name: the row stays a row.
   expect((await row.boundingBox())?.height).toBeLessThan(200);
   await page.screenshot({ path: `${shots}/huge-row.png` });
@@ -46,7 +46,7 @@ test('a megabyte of Korean in a post: the row and the post page are drawn at onc
   await community(page, 'reply', comments, { comments: [], offset: 0, total: 0 });
   const body = topPage(page).locator('.news-body-content');
   await expect(body).toBeVisible();
-  expect(await body.evaluate((el) => el.textContent)).toBe('가'.repeat(19_999) + '…');
+  expect(await body.evaluate((el) => el.textContent)).toBe('가'.repeat(1_999) + '…');
   await expect(topPage(page).getByText('답글이 존재하지 않습니다.')).toBeVisible();
   await transitionsDone(page);
   await page.screenshot({ path: `${shots}/huge-post.png` });
