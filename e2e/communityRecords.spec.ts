@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
 import { collectRequests, community, hold, openAs, openPath, reseed, scan, waitCaught, walkRows } from './communitySupport';
-import { start, topPage, transitionsDone } from './shellSupport';
+import { collectConsole, start, topPage, transitionsDone, variedSyllables } from './shellSupport';
 
 // Records as a server may send them, beyond what the app itself writes: texts of a megabyte,
 // records without their id, pages that overlap, text laid out with blanks.
@@ -32,7 +32,7 @@ test('a megabyte of Korean in a post: the row and the post page are drawn at onc
   await openMyPostsWith(page, [postJson({ _id: 'huge-post', title: huge, content: huge, nickname: huge })]);
   const row = topPage(page).locator('article.news-row');
   await expect(row).toBeVisible();
-  expect(await row.locator('.news-row-title').evaluate((el) => el.textContent?.length)).toBe(4_000);
+  expect(await row.locator('.news-row-title').evaluate((el) => el.textContent?.length)).toBe(100);
   // Two lines of title and of text, one of the writer's name: the row stays a row.
   expect((await row.boundingBox())?.height).toBeLessThan(200);
   await page.screenshot({ path: `${shots}/huge-row.png` });
@@ -46,7 +46,7 @@ test('a megabyte of Korean in a post: the row and the post page are drawn at onc
   await community(page, 'reply', comments, { comments: [], offset: 0, total: 0 });
   const body = topPage(page).locator('.news-body-content');
   await expect(body).toBeVisible();
-  expect(await body.evaluate((el) => el.textContent)).toBe('가'.repeat(19_999) + '…');
+  expect(await body.evaluate((el) => el.textContent)).toBe('가'.repeat(1_999) + '…');
   await expect(topPage(page).getByText('답글이 존재하지 않습니다.')).toBeVisible();
   await transitionsDone(page);
   await page.screenshot({ path: `${shots}/huge-post.png` });
@@ -143,3 +143,53 @@ test('a post and a comment whose "_id" is a blank: no view count, no list, and t
   await expect(flush('원글을 찾을 수 없습니다')).toBeVisible();
   expect(sent()).toEqual([]);
 });
+
+/** Answers every request for "내가 쓴 글" with `status` and `body`, as a hostile server would. */
+async function answerMyPosts(page: Page, status: number, body: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/vad/api/v2/news' && url.searchParams.get('isMine') === 'true',
+    (route) => route.fulfill({ status, contentType: 'application/json', body }),
+  );
+}
+
+test('a refused page of my posts (401) whose message is 20,000 syllables: the placeholder keeps three lines', async ({ page }) => {
+  // 60 kB of text: the HTTP frame reads a refused reply's body up to 64 KiB for its reason.
+  const message = variedSyllables(20_000);
+  await answerMyPosts(page, 401, JSON.stringify({ success: false, code: 401, message }));
+  await openAs(page, 'writer');
+  await openPath(page, '/mypostview');
+  const placeholder = topPage(page).getByTestId('placeholder-load-error');
+  await expect(placeholder).toBeVisible();
+  const text = placeholder.locator('p');
+  expect(await text.textContent()).toBe(message.slice(0, 199) + '…');
+  // Three lines of 15 px text, and the placeholder stays in its box.
+  expect((await text.boundingBox())?.height ?? Infinity).toBeLessThan(70);
+  const content = await topPage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (element: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) => (await element.getScrollElement?.())?.scrollHeight ?? Infinity);
+  expect(content).toBeLessThan(1000);
+  await expect(placeholder.getByRole('button', { name: '다시 시도' })).toBeInViewport();
+  await transitionsDone(page);
+  await page.screenshot({ path: `${shots}/my-posts-long-refusal.png` });
+});
+
+// Pages of another shape fail whole, in words: one bad record is a reply the app cannot read.
+const wrongShapes: [string, number, string][] = [
+  ['a reply without "success"', 200, JSON.stringify({ posts: 'x' })],
+  ['an empty 204', 204, ''],
+  ['"posts" that is not a list', 200, JSON.stringify({ success: true, posts: 'x', offset: 0, total: 0 })],
+  ['one post whose "_id" is a number', 200, JSON.stringify({ success: true, posts: [postJson({ _id: 'p1' }), postJson({ _id: 42 })], offset: 2, total: 2 })],
+];
+for (const [name, status, body] of wrongShapes) {
+  test(`my posts from ${name}: "서버의 응답이 올바르지 않습니다." with a retry`, async ({ page }) => {
+    const lines = collectConsole(page);
+    await answerMyPosts(page, status, body);
+    await openAs(page, 'writer');
+    await openPath(page, '/mypostview');
+    const placeholder = topPage(page).getByTestId('placeholder-load-error');
+    await expect(placeholder.locator('p')).toHaveText('서버의 응답이 올바르지 않습니다.');
+    await expect(topPage(page).locator('article.news-row')).toHaveCount(0);
+    expect(lines.some((l) => l.startsWith('exception ---- TypeError: '))).toBe(true);
+  });
+}

@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { scanForViolations } from './axeScan';
 import { callPageHook } from './hooks';
 import { apiOrigin } from './ports';
-import { collectConsole, openApp, start, topPage, transitionsDone } from './shellSupport';
+import { collectConsole, openApp, start, topPage, transitionsDone, variedSyllables } from './shellSupport';
 
 const shots = 'test-results/profile';
 const googleToken = 'e2e-google-token';
@@ -158,6 +158,121 @@ test.describe('nickname bounds', () => {
   });
 });
 
+test.describe('what a sign-up reply may hold', () => {
+  const field = (page: Page) => page.getByPlaceholder('최대 길이는 15자입니다');
+  const card = (page: Page) => page.getByRole('dialog', { name: '닉네임 변경' });
+  const secret = 'srv-token-5b7e91d04c2a';
+
+  /** Answers the nickname change with the stand-in's reply changed by `change`, or with `body` as it is. */
+  async function answerUser(page: Page, reply: { change: (r: Record<string, unknown>) => void } | { status: number; body: string }) {
+    await page.route(`${apiOrigin}/vad/api/v2/user`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      if ('body' in reply) return route.fulfill({ status: reply.status, contentType: 'application/json', body: reply.body });
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      reply.change(json);
+      await route.fulfill({ response, json });
+    });
+  }
+
+  test("a refusal whose message is 100,000 syllables: the bar keeps four lines, cut with '…'", async ({ page }) => {
+    await answerUser(page, { status: 200, body: JSON.stringify({ success: false, code: 409, message: variedSyllables(100_000) }) });
+    await openProfile(page, { nickname: '원래닉네임' });
+    await row(page, '닉네임 변경').click();
+    await field(page).fill('새로운닉네임');
+    await card(page).getByRole('button', { name: '변경' }).click();
+    const message = page.locator('.kit-flush-message');
+    await expect(message).toContainText('닉네임 변경 실패 - ');
+    await transitionsDone(page);
+    await page.screenshot({ path: `${shots}/refusal-long-message.png` });
+    const text = (await message.textContent()) ?? '';
+    expect(text.length).toBeLessThanOrEqual(200);
+    expect(text.endsWith('…')).toBe(true);
+    // Four lines of 15 px text at a line height of 1.4, in a bar of 12 px padding.
+    expect((await message.boundingBox())?.height ?? Infinity).toBeLessThanOrEqual(4 * 21 + 1);
+    expect((await page.locator('.kit-flush-bar').boundingBox())?.height ?? Infinity).toBeLessThan(120);
+    await expect(card(page)).toBeVisible();
+  });
+
+  // One table of replies of the wrong shape: each reads in words after the card's prefix,
+  // stores nothing, and leaves the card open with the typed name.
+  const malformed = '닉네임 변경 실패 - 서버의 응답이 올바르지 않습니다.';
+  const replies: [string, Parameters<typeof answerUser>[1], string][] = [
+    ['a token that is a list', { change: (r) => (r['accessToken'] = [secret]) }, malformed],
+    ['a token of a megabyte', { change: (r) => (r['accessToken'] = 'T'.repeat(1 << 20)) }, malformed],
+    ['a token with a blank inside', { change: (r) => (r['accessToken'] = 'srv token') }, malformed],
+    ['a token in Hangul', { change: (r) => (r['accessToken'] = '서버토큰') }, malformed],
+    ['a nickname of Hangul fillers', { change: (r) => ((r['user'] as Record<string, unknown>)['nickname'] = '\u3164'.repeat(5)) }, malformed],
+    ['an empty 204', { status: 204, body: '' }, malformed],
+    ['no "success"', { status: 200, body: JSON.stringify({ user: { nickname: 'x' } }) }, malformed],
+    ['a body that is not JSON, around a token', { status: 200, body: `{"success":true,"accessToken":${secret}"}` }, '닉네임 변경 실패 - 서버의 응답을 읽을 수 없습니다.'],
+  ];
+  for (const [name, reply, shown] of replies) {
+    test(`a reply with ${name}: "${shown}", nothing stored, and the stored token still signs the user in`, async ({ page }) => {
+      const lines = collectConsole(page);
+      await answerUser(page, reply);
+      await openProfile(page, { nickname: '원래닉네임', accessToken: 'e2e-token-writer' });
+      const before = await stored(page);
+      await row(page, '닉네임 변경').click();
+      await field(page).fill('새로운닉네임');
+      await card(page).getByRole('button', { name: '변경' }).click();
+      await expect(page.locator('.kit-flush-message')).toHaveText(shown);
+      await expect(card(page)).toBeVisible();
+      await expect(field(page)).toHaveValue('새로운닉네임');
+      expect(await stored(page)).toEqual(before);
+      // The console says what was wrong, by its place or its key, and never holds the reply's bytes.
+      expect(lines.filter((l) => l.startsWith('exception ---- ')).length).toBeLessThanOrEqual(1);
+      expect(lines.filter((l) => l.includes(secret) || l.includes('TTTTTTTT'))).toEqual([]);
+      if (name.startsWith('a body')) expect(lines).toContain('exception ---- HttpError: reply is not valid JSON: unexpected character at position 30');
+
+      // The app still works: my posts load with the stored token.
+      await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 600 } });
+      await start(page, 'navigate', '/mypostview');
+      await expect(topPage(page).locator('article.news-row').first()).toBeVisible();
+    });
+  }
+
+  test('fifteen thumbs with a skin tone pasted: three whole ones are kept and sent', async ({ page }) => {
+    const bodies = userRequests(page);
+    await openProfile(page, { nickname: '원래닉네임' });
+    await row(page, '닉네임 변경').click();
+    await field(page).fill('');
+    await field(page).focus();
+    await page.keyboard.insertText('👍🏽'.repeat(15));
+    await expect(field(page)).toHaveValue('👍🏽'.repeat(3));
+    await expect(card(page).getByText('12/15')).toBeVisible();
+    await card(page).getByRole('button', { name: '변경' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(bodies.map((b) => b['nickname'])).toEqual(['👍🏽'.repeat(3)]);
+    await expect(topPage(page).getByTestId('profile-nickname')).toHaveText('👍🏽'.repeat(3));
+  });
+
+  test('a name with a joined emoji is sent and shown whole', async ({ page }) => {
+    const bodies = userRequests(page);
+    await openProfile(page, { nickname: '원래닉네임' });
+    await row(page, '닉네임 변경').click();
+    await field(page).fill('개발자👩‍💻입니다');
+    await card(page).getByRole('button', { name: '변경' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(bodies.map((b) => b['nickname'])).toEqual(['개발자👩‍💻입니다']);
+    await expect(topPage(page).getByTestId('profile-nickname')).toHaveText('개발자👩‍💻입니다');
+  });
+
+  test('names that show nothing are refused at "변경" with their own bar', async ({ page }) => {
+    const bodies = userRequests(page);
+    await openProfile(page, { nickname: '원래닉네임' });
+    await row(page, '닉네임 변경').click();
+    for (const typed of ['\u3164'.repeat(5), '\u115F'.repeat(5), '\u2800'.repeat(5)]) {
+      await field(page).fill(typed);
+      await card(page).getByRole('button', { name: '변경' }).click();
+      await expect(page.locator('.kit-flush-message')).toHaveText('보이는 글자가 없는 닉네임은 사용할 수 없습니다.');
+      await page.locator('.kit-flush').evaluateAll((bars) => bars.forEach((b) => b.remove()));
+    }
+    expect(bodies).toEqual([]);
+    expect((await stored(page)).nickname).toBe('원래닉네임');
+  });
+});
+
 test.describe('channel verification', () => {
   const googleButton = (page: Page) => topPage(page).getByRole('button', { name: 'Google 로그인/인증' });
 
@@ -236,7 +351,10 @@ test.describe('channel verification', () => {
   const hostile: [string, (reply: { user?: Record<string, unknown> }) => void, string][] = [
     // The sign-up passes the channel keys through as they came; the verification refuses them.
     ['a count as text', (r) => r.user && (r.user['youtubeChannelSubscriber'] = '1500'), '구독자 수 업데이트 실패. 관리자에게 문의하거나'],
-    ['no "user"', (r) => delete r.user, '"user" is not a JSON object'],
+    ['no "user"', (r) => delete r.user, '서버의 응답이 올바르지 않습니다.'],
+    // A channel id is made of letters, digits, "-" and "_"; a title has a nickname's characters.
+    ['a channel id with a NUL', (r) => r.user && (r.user['youtubeChannelId'] = 'UC\u0000abc'), '구독자 수 업데이트 실패 - 서버의 응답이 올바르지 않습니다.'],
+    ['a title that starts with a right-to-left override', (r) => r.user && (r.user['youtubeChannelTitle'] = '\u202E널채 트스테'), '구독자 수 업데이트 실패 - 서버의 응답이 올바르지 않습니다.'],
   ];
   for (const [name, change, reason] of hostile) {
     test(`a reply with ${name} gives its reason and stores nothing`, async ({ page }) => {
@@ -251,7 +369,7 @@ test.describe('channel verification', () => {
     });
   }
 
-  test('a reply whose access token is not a text names the key and the type, never the token', async ({ page }) => {
+  test('a reply whose access token is not a text reads in words; the console names the key and the type, never the token', async ({ page }) => {
     const secret = 'srv-token-5b7e91d04c2a';
     const lines = collectConsole(page);
     await page.route(`${apiOrigin}/vad/api/v2/user`, async (route) => {
@@ -265,7 +383,8 @@ test.describe('channel verification', () => {
     const before = await stored(page);
     await openVerification(page);
     await googleButton(page).click();
-    await expect(page.locator('.kit-flush-message')).toHaveText('TypeError: "accessToken" is not a text but a map');
+    await expect(page.locator('.kit-flush-message')).toHaveText('서버의 응답이 올바르지 않습니다.');
+    expect(lines).toContain('exception ---- TypeError: "accessToken" is not a text but a map');
     await expect(googleButton(page)).toBeEnabled();
     expect(lines.filter((l) => l.includes(secret))).toEqual([]);
     expect(await page.locator('body').innerText()).not.toContain(secret);

@@ -132,3 +132,68 @@ test('a later page that fails shows its retry under the cards, clear of the writ
   await expectClearOfControls(page, failure);
   await scan(page, `${board.collection} later load error`, boardSelector);
 });
+
+test('stored texts written around the app stay in their cards, each in its own direction', async ({ page }) => {
+  const [board] = boards;
+  if (board === undefined) throw new Error('no board');
+  const texts = [
+    '평범한 후기입니다. 열 글자가 넘습니다.',
+    'a' + '\u0301'.repeat(1599),
+    '\u202EABC 후기입니다 XYZ',
+    'abcdefghij' + '\n'.repeat(1590),
+    '😀'.repeat(400),
+    'שלום, זו ביקורת ארוכה',
+  ];
+  await openBoard(page, board, async () => {
+    await seed(page, board.collection, makeReviews(texts.length).map((r, i) => ({ ...r, data: { ...r.data, review: texts[i] ?? '' } })));
+  });
+  await expect(cards(page)).toHaveCount(texts.length);
+  await page.evaluate(() => document.fonts.ready);
+  const card = (i: number) => cards(page).nth(i);
+  const text = (i: number) => card(i).getByTestId('review-text');
+
+  // A letter under 1,599 marks: what lies above its text (its own verdict and date line,
+  // the gap, the card above) is drawn the same with the stack as without it.
+  await card(1).scrollIntoViewIfNeeded();
+  const [above, stacked] = [await boxOf(card(0)), await boxOf(text(1))];
+  const clip = { x: 0, y: above.y + above.height / 2, width: 360, height: stacked.y - (above.y + above.height / 2) };
+  expect(clip.y, 'the card above is in view').toBeGreaterThanOrEqual(0);
+  const drawn = await page.screenshot({ clip });
+  await text(1).evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+  expect((await page.screenshot({ clip })).equals(drawn), 'the marks draw outside their text').toBe(true);
+  await text(1).evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+
+  /** Where the first and the last letter of a card's text are drawn, left to right. */
+  const ends = (i: number) =>
+    text(i).evaluate((element) => {
+      const node = element.firstChild;
+      if (node === null) throw new Error('no text');
+      const x = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return { first: x(0), last: x((node.textContent ?? '').length - 1), direction: getComputedStyle(element).direction };
+    });
+  // A leading override turns nothing around; a right-to-left text runs right to left.
+  const overridden = await ends(2);
+  expect(overridden.first).toBeLessThan(overridden.last);
+  expect(await text(2).textContent()).toBe('ABC 후기입니다 XYZ');
+  const hebrew = await ends(5);
+  expect([hebrew.direction, hebrew.first > hebrew.last]).toEqual(['rtl', true]);
+
+  // 1,590 line feeds are clipped to the box that the longest text of the app fills whole.
+  const sizes = (i: number) => text(i).evaluate((element) => ({ scroll: element.scrollHeight, shown: element.clientHeight, line: parseFloat(getComputedStyle(element).lineHeight) }));
+  const longest = await sizes(4);
+  expect(longest.scroll).toBe(longest.shown);
+  const feeds = await sizes(3);
+  expect(feeds.scroll).toBeGreaterThan(feeds.shown);
+  expect(feeds.shown).toBeLessThanOrEqual(40 * feeds.line + 1);
+  expect(longest.shown).toBeLessThan(feeds.shown);
+
+  await card(1).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/reviews/stored-texts.png' });
+  await card(3).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/reviews/stored-line-feeds.png' });
+});

@@ -116,3 +116,12 @@ export async function openOverNotificationList(page: Page): Promise<number> {
   await transitionsDone(page);
   return historyIndex(page);
 }
+
+/** `n` Hangul syllables drawn at random (with a fixed seed): text as a server may send it, not one repeated letter. */
+export function variedSyllables(n: number, seed = 5): string {
+  let state = seed;
+  return Array.from({ length: n }, () => {
+    state = (state * 48271) % 2147483647;
+    return String.fromCharCode(0xac00 + (state % 11172));
+  }).join('');
+}

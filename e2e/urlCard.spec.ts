@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { scanForViolations } from './axeScan';
 import { apiOrigin } from './ports';
 import { transitionsDone } from './shellSupport';
-import { addLink, flushTexts, ogPage, openWritePage, pickPicture, servePage, servePicture, shots, tiles, writePage } from './writeSupport';
+import { addLink, contentField, flushTexts, formParts, ogPage, openWritePage, pickPicture, servePage, servePicture, shots, submitButton, tiles, titleField, writePage } from './writeSupport';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${apiOrigin}/_test/reseed`)).ok()).toBe(true);
@@ -26,7 +26,7 @@ test.describe('the link card', () => {
   test('addresses that are not plain web links are refused: no request, the card stays with the text', async ({ page }) => {
     const requests = requestsTo(page, 'https://a.example*');
     await openWritePage(page);
-    for (const text of ['', 'example.com', 'https://a.example/#top', 'javascript:alert(1)', 'data:text/html,x', 'ftp://a.example/', 'file:///etc/passwd']) {
+    for (const text of ['', 'example.com', 'https://a.example/#top', 'javascript:alert(1)', 'data:text/html,x', 'ftp://a.example/', 'file:///etc/passwd', 'https://a.example/a b']) {
       await addLink(page, text);
       await expect.poll(() => flushTexts(page)).toContain('유효하지 않은 URL');
       await expect(card(page)).toBeVisible();
@@ -86,6 +86,29 @@ test.describe('the link card', () => {
     await expect(tiles(page).first()).toContainText('그림 없는 글');
     await expect(tiles(page).first()).toContainText('https://news.example/plain');
     await expect(tiles(page).first().getByTestId('logo-placeholder')).toBeVisible();
+  });
+
+  test('a link typed after a blank, to a page whose picture is relative: the tile and the post carry the bare link and the page\'s picture', async ({ page }) => {
+    await servePage(page, 'https://news.example/rel/page', ogPage({ title: '상대 주소 그림의 글', image: '/rel.png' }));
+    await servePicture(page, 'https://news.example/rel.png', 'green.png');
+    await openWritePage(page);
+    await titleField(page).fill('링크 하나');
+    await contentField(page).fill('상대 주소 그림');
+    await addLink(page, ' https://news.example/rel/page');
+    await expect(card(page)).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(1);
+    const picture = tiles(page).first().locator('img');
+    await expect(picture).toHaveAttribute('src', 'https://news.example/rel.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(tiles(page).first()).toContainText('https://news.example/rel/page');
+    expect(await tiles(page).first().textContent()).not.toContain(' https://');
+    expect(await flushTexts(page)).toEqual([]);
+    await page.screenshot({ path: `${shots}/link-relative-picture.png` });
+
+    await submitButton(page).click();
+    await expect.poll(() => flushTexts(page)).toContain('글이 등록되었습니다.');
+    const listUrl = (await formParts(page, 0)).find((part) => part.name === 'listUrl');
+    expect(JSON.parse(listUrl?.value ?? 'null')).toEqual([{ url: 'https://news.example/rel/page', image: 'https://news.example/rel.png', title: '상대 주소 그림의 글' }]);
   });
 
   test('a 404 or an aborted request shows "URL 확인 실패 - " with the text kept', async ({ page }) => {

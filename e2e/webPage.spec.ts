@@ -192,6 +192,21 @@ test.describe('a framed page and the app', () => {
     await expect(frameOf(page).locator('#paste')).toHaveText(/^error:PASTE is answered only/);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('abc');
   });
+  test("a framed page's alert, confirm and prompt show nothing over the app, from the app's copy or another origin", async ({ page, baseURL }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept('hunter2');
+    });
+    await openApp(page);
+    for (const url of [fixture(baseURL, 'dialogs.html'), `http://localhost:${apiPort}/fixtures/web/dialogs.html`]) {
+      await openWebPage(page, '주어진 제목', url);
+      await expect(frameOf(page).locator('#result')).toHaveText('alert:undefined confirm:false prompt:null');
+      await pressHardwareBack(page);
+      await closedToTabs(page);
+    }
+    expect(dialogs).toEqual([]);
+  });
 });
 
 test.describe('the web page and other pages', () => {

@@ -9,13 +9,14 @@
 // - tap on "더 보기" to the redrawn list, for the tap that brings page 2 and the one that
 //   brings page 30 (medians of a few rounds, the list at its top);
 // and the same frames and elements for a review board of 300 reviews (not windowed: its
-// elements are held where they are); and, for the writing page, the renderer's memory after
-// three 12-megapixel pictures against before.
+// elements are held where they are); and, for the writing page at pixel ratios 1 and 3, the
+// renderer's memory after three 12-megapixel photos against before, and its highest while
+// their tiles' copies are made.
 // Targets: at 4x at most 5 % of frames over 16.7 ms and a p95 of at most 16.7 ms; elements at
 // the bottom at most 1.5x those after the first page; page 30 at most 1.2x page 2; three
-// pictures add at most 40 MB. It exits non-zero when one is missed.
+// photos add at most 40 MB after and 80 MB at the highest. It exits non-zero when one is missed.
 //   node --import tsx scripts/bench-lists.mjs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { startStandInApp } from './bench-region-browser.mjs';
@@ -29,7 +30,10 @@ const frameBudgetMs = 16.7;
 /** Animation-frame times of a 60 Hz screen wander by about a tenth of a millisecond. */
 const clockJitterMs = 0.5;
 const tapRounds = 3;
-const targets = { longFrames: 0.05, p95: frameBudgetMs, elements: 1.5, lateTap: 1.2, picturesMb: 40 };
+const targets = { longFrames: 0.05, p95: frameBudgetMs, elements: 1.5, lateTap: 1.2, picturesMb: 40, picturesPeakMb: 80 };
+/** The writing page's pictures are measured at a desktop's pixel ratio and at a phone's. */
+const pictureRatios = [1, 3];
+const peakSampleMs = 10;
 /**
  * The review board is not windowed (README, benchmarks): its frames keep the targets, and its
  * elements are held at the figure it reaches with every card mounted (11.4x), so that it
@@ -41,6 +45,7 @@ const parts = new Set((process.env.BENCH_LISTS_PARTS ?? 'posts,board,pictures').
 const rates = (process.env.BENCH_LISTS_RATES ?? '1,4').split(',').map(Number);
 const outDir = resolve('.bench/lists-app');
 const dataDir = resolve('.bench/lists-server');
+const photoDir = resolve('.bench/lists-photos');
 
 /** The bench's board: one writer (the e2e writer's token) with `posts` posts, newest last. */
 function benchSeed() {
@@ -306,16 +311,21 @@ async function benchBoard(rate) {
   return { frames, afterFirst, atBottom, cards: shown };
 }
 
-/** Memory of the renderer processes (kB): resident set, and proportional set (shared pages split). */
-async function rendererMemory() {
+/** The renderer processes' ids. */
+async function rendererIds() {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
   await cdp.detach();
+  return processInfo.filter((info) => info.type === 'renderer').map((info) => info.id);
+}
+
+/** Memory of the processes `ids` (kB): resident set, and proportional set (shared pages split). */
+function memoryOf(ids) {
   let rss = 0;
   let pss = 0;
-  for (const p of processInfo.filter((info) => info.type === 'renderer')) {
+  for (const id of ids) {
     try {
-      const rollup = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
+      const rollup = readFileSync(`/proc/${id}/smaps_rollup`, 'utf8');
       rss += Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
       pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
     } catch {
@@ -325,12 +335,44 @@ async function rendererMemory() {
   return { rss, pss };
 }
 
-/** Three 12-megapixel JPEG photos (4000 x 3000), drawn in a page of their own and closed after. */
+/**
+ * The highest memory of the processes `ids` (kB) while `work` runs, read every
+ * `peakSampleMs`: a decoded 12-megapixel photo (48 MB) lives for a few tens of
+ * milliseconds, which a slower reading could miss.
+ */
+async function peakWhile(ids, work) {
+  const peak = { rss: 0, pss: 0 };
+  const sample = () => {
+    const now = memoryOf(ids);
+    peak.rss = Math.max(peak.rss, now.rss);
+    peak.pss = Math.max(peak.pss, now.pss);
+  };
+  sample();
+  const timer = setInterval(sample, peakSampleMs);
+  try {
+    await work();
+  } finally {
+    clearInterval(timer);
+    sample();
+  }
+  return peak;
+}
+
+/**
+ * Three 12-megapixel JPEG photos (4000 x 3000) as a phone takes them: gradients, shapes and
+ * the sensor's grain, so that they weigh what such photos do (a few MB each). They are drawn
+ * in a page of their own, closed after.
+ */
 async function makePhotos() {
   const context = await browser.newContext();
   const page = await context.newPage();
   const photos = await page.evaluate(async () => {
     const list = [];
+    let seed = 12345;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
     for (let n = 0; n < 3; n++) {
       const canvas = new OffscreenCanvas(4000, 3000);
       const g = canvas.getContext('2d');
@@ -343,6 +385,18 @@ async function makePhotos() {
         g.fillStyle = `hsl(${(i * 47 + n * 90) % 360} 60% ${30 + (i % 50)}%)`;
         g.fillRect((i * 7919) % 4000, (i * 104729) % 3000, 20 + (i % 90), 20 + ((i * 3) % 70));
       }
+      // Grain, in bands so that the page holds one band's pixels at a time.
+      for (let y = 0; y < 3000; y += 250) {
+        const band = g.getImageData(0, y, 4000, 250);
+        const px = band.data;
+        for (let i = 0; i < px.length; i += 4) {
+          const grain = (random() - 0.5) * 36;
+          px[i] += grain;
+          px[i + 1] += grain;
+          px[i + 2] += grain;
+        }
+        g.putImageData(band, 0, y);
+      }
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
@@ -352,49 +406,66 @@ async function makePhotos() {
     return list;
   });
   await context.close();
-  return photos.map((base64, n) => ({ name: `photo-${n + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
+  // Handed to the chooser as files on disk, as a phone's gallery gives them: a file given as
+  // bytes goes through the page's script, which costs the renderer about 170 MB of its own.
+  mkdirSync(photoDir, { recursive: true });
+  return photos.map((base64, n) => {
+    const path = resolve(photoDir, `photo-${n + 1}.jpg`);
+    const bytes = Buffer.from(base64, 'base64');
+    writeFileSync(path, bytes);
+    return { path, mb: bytes.length / 1e6 };
+  });
 }
 
-async function settledMemory(page, cdp) {
+/** The memory of the processes `ids` once the page has settled and collected its garbage. */
+async function settledMemory(page, cdp, ids) {
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(500);
-  return rendererMemory();
+  return memoryOf(ids);
 }
 
-/** Renderer memory on the writing page before and after three 12-megapixel pictures. */
-async function benchPictures() {
-  const photos = await makePhotos();
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ko-KR', hasTouch: true });
+/**
+ * Renderer memory on the writing page at one pixel ratio: before the pictures, at the highest
+ * while three 12-megapixel photos are picked one after the other and their tiles drawn, and
+ * after (every tile painted).
+ */
+async function benchPictures(photos, pixelRatio) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: pixelRatio, locale: 'ko-KR', hasTouch: true });
   const page = await openApp(context, 'com.wux.velmora');
   const cdp = await context.newCDPSession(page);
   await hook(page, 'community', 'signInAs', 'writer');
   await hook(page, 'shell', 'navigate', '/writeview');
   await page.waitForSelector('.ion-page:not(.ion-page-hidden) .write-title-field');
-  const before = await settledMemory(page, cdp);
-  for (const [n, photo] of photos.entries()) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: '이미지' }).click();
-    await (await chooser).setFiles(photo);
-    await page.waitForFunction(
-      (count) => {
-        const tiles = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .write-tile img')];
-        return tiles.length === count && tiles.every((img) => img.complete && img.naturalWidth > 0);
-      },
-      n + 1,
-    );
-    await twoFrames(page);
-  }
-  // Every tile painted: scroll each into view once.
-  await page.evaluate(async () => {
-    for (const tile of document.querySelectorAll('.ion-page:not(.ion-page-hidden) .write-tile')) {
-      tile.scrollIntoView();
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  // The same renderers (this page's) are read before, during and after.
+  const ids = await rendererIds();
+  const before = await settledMemory(page, cdp, ids);
+  const peak = await peakWhile(ids, async () => {
+    for (const [n, photo] of photos.entries()) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: '이미지' }).click();
+      await (await chooser).setFiles(photo.path);
+      await page.waitForFunction(
+        (count) => {
+          const tiles = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .write-tile img')];
+          return tiles.length === count && tiles.every((img) => img.complete && img.naturalWidth > 0);
+        },
+        n + 1,
+      );
+      await twoFrames(page);
     }
+    // Every tile painted: scroll each into view once.
+    await page.evaluate(async () => {
+      for (const tile of document.querySelectorAll('.ion-page:not(.ion-page-hidden) .write-tile')) {
+        tile.scrollIntoView();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }
+    });
   });
-  const after = await settledMemory(page, cdp);
+  const after = await settledMemory(page, cdp, ids);
+  const tilePixels = await page.evaluate(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .write-tile img')].map((img) => `${img.naturalWidth} x ${img.naturalHeight}`));
   await context.close();
-  return { before, after, photoMb: photos.map((p) => p.buffer.length / 1e6) };
+  return { before, peak, after, tilePixels };
 }
 
 let ok = true;
@@ -423,12 +494,19 @@ try {
     console.log(`  elements in the document: ${b.afterFirst} after the first page, ${b.atBottom} at the bottom, ${grow.toFixed(2)}x (every card mounted; held at <= ${boardElements}x: ${check(grow <= boardElements)})`);
   }
   if (parts.has('pictures')) {
-    const m = await benchPictures();
-    const addedMb = (m.after.rss - m.before.rss) / 1024;
-    console.log(` writing page, three 12-megapixel photos (${m.photoMb.map((mb) => mb.toFixed(1)).join(', ')} MB JPEG):`);
-    console.log(
-      `  renderer memory ${(m.before.rss / 1024).toFixed(0)} MB before, ${(m.after.rss / 1024).toFixed(0)} MB after: +${addedMb.toFixed(0)} MB resident (+${((m.after.pss - m.before.pss) / 1024).toFixed(0)} MB proportional) (target <= +${targets.picturesMb} MB: ${check(addedMb <= targets.picturesMb)})`,
-    );
+    const photos = await makePhotos();
+    console.log(` writing page, three 12-megapixel photos (${photos.map((p) => p.mb.toFixed(1)).join(', ')} MB JPEG) picked one after the other:`);
+    for (const pixelRatio of pictureRatios) {
+      const m = await benchPictures(photos, pixelRatio);
+      const mb = (kb) => (kb / 1024).toFixed(0);
+      const signedMb = (kb) => `${kb >= 0 ? '+' : ''}${mb(kb)} MB`;
+      const added = (to) => `${signedMb(to.rss - m.before.rss)} resident (${signedMb(to.pss - m.before.pss)} proportional)`;
+      const afterMb = (m.after.rss - m.before.rss) / 1024;
+      const peakMb = (m.peak.rss - m.before.rss) / 1024;
+      console.log(`  pixel ratio ${pixelRatio} (tiles of ${m.tilePixels.join(', ')} pixels), renderer memory ${mb(m.before.rss)} MB before:`);
+      console.log(`   after: ${added(m.after)} (target <= +${targets.picturesMb} MB: ${check(afterMb <= targets.picturesMb)})`);
+      console.log(`   peak while the tiles' copies are made, read every ${peakSampleMs} ms: ${added(m.peak)} (target <= +${targets.picturesPeakMb} MB: ${check(peakMb <= targets.picturesPeakMb)})`);
+    }
   }
 } finally {
   await stop();

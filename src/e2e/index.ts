@@ -27,6 +27,7 @@ export async function installE2EHooks(): Promise<void> {
     ['pages', async () => onFirstCall(() => import('./pageHooks').then((m) => m.pageHooks()))],
     ['phoneWebView', async () => onFirstCall(() => import('./phoneWebViewHooks').then((m) => m.phoneWebViewHooks()))],
     ['reviews', () => import('./reviewHooks').then((m) => m.reviewHooks())],
+    ['ads', () => import('./adHooks').then((m) => m.adHooks())],
   ];
   for (const [name, load] of areas) hooks[name] = await load();
   window.__e2e = hooks;

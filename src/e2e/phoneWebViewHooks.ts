@@ -1,6 +1,7 @@
 import { ToolBarType, type OpenWebViewOptions } from '@capgo/inappbrowser';
 import { createCapgoWebView, type InAppBrowserApi, type InAppBrowserEvent } from '../platform/webView/capgoWebView';
 import type { WebViewController } from '../platform/webView';
+import { addClipboardHack, addClipboardHackIOS } from '../viewers/webPage/clipboardHack';
 
 declare global {
   interface Window {
@@ -12,12 +13,12 @@ declare global {
 /**
  * The phone's web view adapter over a stand-in of the in-app browser plug-in: the test shows
  * the "web view" in a page of its own, runs there what the adapter hands the plug-in, and
- * hands the adapter the plug-in's events.
+ * hands the adapter the plug-in's events. After each load the web page's own scripts and
+ * handlers go in, as the in-app web page puts them in.
  */
 export function phoneWebViewHooks() {
   const listeners = new Map<InAppBrowserEvent, (event: unknown) => void>();
   let options: OpenWebViewOptions | null = null;
-  let view: WebViewController | null = null;
   const plugin: InAppBrowserApi = {
     blankToolbar: ToolBarType.BLANK,
     openWebView: async (opened) => {
@@ -40,25 +41,29 @@ export function phoneWebViewHooks() {
   };
   return {
     /**
-     * Opens the adapter with `rootSecret`, as on iOS (`documentStart`) or Android, with a "COPY"
-     * handler that answers what it was given. Answers the start script the plug-in got, if any.
+     * Opens the adapter as on iOS (`documentStart`) or Android. Answers the start script the
+     * plug-in got, if any.
      */
-    open: async (rootSecret: string, documentStart: boolean): Promise<string | null> => {
+    open: async (documentStart: boolean): Promise<string | null> => {
       const host = document.createElement('div');
       document.body.append(host);
       const noop = () => {};
-      view = await createCapgoWebView(async () => plugin, () => rootSecret, documentStart).create(
+      let view: WebViewController | null = null;
+      const loadStop = () => {
+        if (view === null) return;
+        if (documentStart) addClipboardHackIOS(view);
+        else addClipboardHack(view);
+      };
+      view = await createCapgoWebView(async () => plugin, undefined, documentStart).create(
         host,
         { url: 'https://a.example.com/', settings: { scriptDebugging: false, inlineMediaPlayback: true } },
-        { loadStart: noop, loadStop: noop, historyUpdate: noop, consoleMessage: noop, closed: noop },
+        { loadStart: noop, loadStop, historyUpdate: noop, consoleMessage: noop, closed: noop },
       );
-      view.addJavaScriptHandler('COPY', (args) => 'copied ' + String(args[0]));
       return options?.preShowScript ?? null;
     },
     /** Hands the adapter an event of the plug-in. */
     emit: (name: InAppBrowserEvent, event: Record<string, unknown>) => {
       listeners.get(name)?.(event);
     },
-    takeUserPaste: () => view?.takeUserPaste() ?? false,
   };
 }

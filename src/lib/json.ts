@@ -1,16 +1,23 @@
 /**
- * Checked reads of decoded JSON. A value of the wrong type fails with a TypeError that names
+ * Checked reads of decoded JSON. A value of the wrong type fails with a `JsonShapeError` that names
  * the key and the type found, never the value: a reply's token or a user's text must not reach
  * the console or a flush bar through an error. An absent key or a null value reads as null.
  */
 export type JsonMap = Record<string, unknown>;
+
+/**
+ * A decoded value of another shape than its reader expects. It is a TypeError, and is
+ * named so in the console; callers that show failures to people can tell it apart from
+ * their own errors and word it for them.
+ */
+export class JsonShapeError extends TypeError {}
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function asJsonMap(value: unknown, what = 'value'): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what} is not a JSON object`);
+  if (!isJsonMap(value)) throw new JsonShapeError(`${what} is not a JSON object`);
   return value;
 }
 
@@ -34,7 +41,7 @@ function read<K extends keyof JsonKinds>(map: JsonMap, key: string, wanted: K): 
   const v = map[key];
   if (v === undefined || v === null) return null;
   const found = jsonTypeName(v);
-  if (found !== wanted) throw new TypeError(`"${key}" is not ${wanted} but ${found}`);
+  if (found !== wanted) throw new JsonShapeError(`"${key}" is not ${wanted} but ${found}`);
   // Checked just above: `jsonTypeName` gives each of these names to values of one type only.
   return v as JsonKinds[K];
 }

@@ -79,7 +79,9 @@ function Card({ settings, item, uid, onChanged }: { settings: ReviewSettings; it
         {date === null ? masked : `${date} • ${masked}`}
       </p>
       <hr className="review-rule" />
-      <p className="review-text">{review}</p>
+      <p className="review-text" dir="auto" data-testid="review-text">
+        {review}
+      </p>
       {types !== null && regionTitle !== null ? (
         <dl className="review-details">
           <div>
@@ -88,7 +90,9 @@ function Card({ settings, item, uid, onChanged }: { settings: ReviewSettings; it
           </div>
           <div>
             <dt>{regionTitle}</dt>
-            <dd data-testid="review-address">{item.address ?? ''}</dd>
+            <dd data-testid="review-address" dir="auto">
+              {item.address ?? ''}
+            </dd>
           </div>
         </dl>
       ) : (

@@ -82,6 +82,16 @@ describe('the checks before a save', () => {
     expect(screen.getByText('400/400')).toBeTruthy();
   });
 
+  it('keeps nothing of a paste that a one-line text in its own direction never holds, and saves what it shows', async () => {
+    const close = openPage(Edition.tarsin);
+    type('\u202E열 글자가\t넘는 후기\u2028입니다\u2069');
+    expect((field() as HTMLInputElement).value).toBe('열 글자가넘는 후기입니다');
+    expect(screen.getByText('13/400')).toBeTruthy();
+    await submit();
+    expect(close.mock.calls).toEqual([[true]]);
+    expect((await stored('reviews'))[0]?.data['review']).toBe('열 글자가넘는 후기입니다');
+  });
+
   it('stops family emoji at what the database takes, shows the field full, and saves what it shows', async () => {
     const close = openPage(Edition.tarsin);
     const family = '👨‍👩‍👧‍👦';

@@ -18,7 +18,7 @@ import { lookupPublicIp } from './publicIp';
 import { reviewDocument } from './reviewDocument';
 import { reviewSignIn } from './reviewSignIn';
 import { verdictLabel, type ReviewSettings } from './reviewSettings';
-import { cutReview, isReviewTooShort, reviewCounter } from './reviewText';
+import { cutReview, isReviewTooShort, plainReviewText, reviewCounter } from './reviewText';
 import type { ReviewWritePageProps } from './reviewWriteRoute';
 import './reviews.css';
 
@@ -154,7 +154,7 @@ export function ReviewWritePage({ settings, address: givenAddress, addressCode: 
                 value={text}
                 placeholder={writePage.textHint}
                 onChange={(event) => {
-                  const typed = event.target.value;
+                  const typed = plainReviewText(event.target.value);
                   const kept = cutReview(typed);
                   setText(kept);
                   setCut(kept.length < typed.length);

@@ -3,11 +3,14 @@
 // requests the rules must allow and requests they must refuse, so open or closed rules fail.
 import { readFileSync } from 'node:fs';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, deleteDoc, doc, Firestore, getDoc, getDocs, query, setDoc, setLogLevel, Timestamp, updateDoc, where } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { collection, deleteDoc, doc, Firestore, getDocFromServer, getDocsFromServer, query, setDoc, setLogLevel, terminate, Timestamp, updateDoc, where } from 'firebase/firestore';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emulatorMissing, emulatorProjectId, startFirestoreEmulator, type FirestoreEmulator } from '../test/firestoreEmulator';
 import { DocTimestamp } from '../platform/docDb';
 import { createFirestoreDocDb, toFirestoreMap } from '../platform/docDb/firestoreDocDb';
+import { HttpClient } from '../platform/http';
+import { FakeFetch, jsonReply } from '../test/fakeFetch';
+import { lookupPublicIp } from './publicIp';
 import { reviewDocument } from './reviewDocument';
 import { cutReview, reviewMaxCodeUnits, reviewMinLength } from './reviewText';
 
@@ -58,9 +61,6 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     setLogLevel('silent');
     emulator = await startFirestoreEmulator();
     env = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host: emulator.host, port: emulator.port, rules } });
-    alice = modular(env.authenticatedContext('alice', { firebase: { sign_in_provider: 'anonymous' } }));
-    bob = modular(env.authenticatedContext('bob', { firebase: { sign_in_provider: 'anonymous' } }));
-    nobody = modular(env.unauthenticatedContext());
   }, 90_000);
 
   afterAll(async () => {
@@ -68,6 +68,13 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     await emulator?.stop();
   });
 
+  // Each test gets clients of its own. A client keeps what it wrote or read in its cache; once
+  // the database is cleared, its next query finds those documents missing and asks for each
+  // of them on its own (limbo resolution). On a busy machine the emulator has been seen to
+  // garble a listen stream answering dozens of those at once ("RESOURCE_EXHAUSTED: Received
+  // message larger than max"): the client then waits a minute before it listens again,
+  // calls itself offline after 10 s and answers reads from its cache, so a refused read
+  // "succeeded" and the next writes hung.
   beforeEach(async () => {
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (context) => {
@@ -78,6 +85,13 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
       await setDoc(doc(db, 'app_com.wux.vey', 'main'), { page1: [] });
       await setDoc(doc(db, 'users', 'alice'), { name: 'alice' });
     });
+    alice = modular(env.authenticatedContext('alice', { firebase: { sign_in_provider: 'anonymous' } }));
+    bob = modular(env.authenticatedContext('bob', { firebase: { sign_in_provider: 'anonymous' } }));
+    nobody = modular(env.unauthenticatedContext());
+  });
+
+  afterEach(async () => {
+    await Promise.all([alice, bob, nobody].map((db) => terminate(db)));
   });
 
   const emoji = '😀';
@@ -129,6 +143,37 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
+  // Characters that break every board: a card a thousand lines tall, a text or a date line
+  // drawn backwards. The writing page's one-line field, the region table and the address
+  // echo never send them; the rules refuse them in each text of a review.
+  const fieldsWithText = [
+    ['review', '열 글자가 넘는 후기입니다'],
+    ['address', '서울특별시 종로구 청운동'],
+    ['ipAddress', '203.0.113.7'],
+  ] as const;
+  // One check serves the three texts; the end of the text is tried on one of them.
+  it.each([
+    ...hostileCharacters.flatMap(([what, character]) => fieldsWithText.map(([key, text]) => [key, `${what} at its start`, { [key]: character + text }] as const)),
+    ...hostileCharacters.map(([what, character]) => ['review', `${what} at its end`, { review: fieldsWithText[0][1] + character }] as const),
+  ])('create with "%s" holding %s is refused', async (_key, _what, change) => {
+    await assertFails(setDoc(doc(collection(alice, 'reviews')), review(change)));
+  });
+
+  it.each([
+    ['ten letters and 1,590 line feeds', false, 'abcdefghij' + '\n'.repeat(1590)],
+    ['a leading right-to-left override', false, '\u202E열 글자가 넘는 후기입니다'],
+    ['a text in an isolate', false, '\u2067열 글자가 넘는 후기입니다\u2069'],
+    ['a letter under 1,599 combining marks (the card clips it)', true, 'a' + '\u0301'.repeat(1599)],
+    ['Hebrew, right to left by its own letters', true, 'שלום, זו ביקורת ארוכה'],
+    ['right-to-left and left-to-right marks', true, '\u200F열 글자가 넘는 후기입니다\u200E'],
+    ['a family emoji, made with joiners', true, '👨‍👩‍👧‍👦 가족과 함께 썼어요'],
+    ['no-break and ideographic blanks', true, '\u00A0\u3000열 글자가 넘는 후기'],
+    ['a zero-width space and a soft hyphen', true, '열 글자가\u200B 넘는\u00AD 후기입니다'],
+  ])('a review text of %s (allowed: %s)', async (_what, allowed, text) => {
+    const write = setDoc(doc(collection(alice, 'reviews')), review({ review: text }));
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
   // Whatever is typed or pasted, the writing page keeps a text that the rules take.
   it.each([
     ['1,000 Latin letters', 'a'.repeat(1000)],
@@ -139,10 +184,24 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     ['400 family emoji', family.repeat(400)],
     ['letters under 40 combining marks each', ('a' + '\u0301'.repeat(40)).repeat(400)],
     ['a letter, then families', 'a' + family.repeat(400)],
+    ['a paste with every character the rules refuse', hostileCharacters.map(([, c]) => c).join('열') + ' 후기입니다'],
+    ['a paste of lines', '첫째 줄입니다\n둘째 줄입니다\r\n셋째 줄입니다'],
   ])('the writing page\'s cut of %s is taken', async (_what, typed) => {
     const kept = cutReview(typed);
     expect(kept.length).toBeLessThanOrEqual(reviewMaxCodeUnits);
     await assertSucceeds(setDoc(doc(collection(alice, 'reviews')), review({ review: kept })));
+  });
+
+  // Whatever the address echo answers, the writing page stores an address that the rules take.
+  it.each([
+    ['an IPv4 address', { ip: '203.0.113.7' }],
+    ['an IPv6 address', { ip: '2001:db8:85a3::8a2e:370:7334' }],
+    ['no "ip"', { address: '203.0.113.7' }],
+    ['an "ip" of 101 units', { ip: '2'.repeat(101) }],
+    ['an "ip" after an override, with a line feed', { ip: '\u202E203.0.113.7\n' }],
+  ])('the address kept of an echo answering %s is taken', async (_what, body) => {
+    const ip = await lookupPublicIp(new HttpClient({ fetch: new FakeFetch().answer(jsonReply(body)).fetch }), 'http://echo.test/ip');
+    await assertSucceeds(setDoc(doc(collection(alice, 'reviews')), review({ ipAddress: ip })));
   });
 
   it.each([
@@ -155,14 +214,16 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
+  // Asked of the server only: a client that calls itself offline answers a read from its
+  // cache, and an empty answer would pass for a read the rules allowed.
   it.each<[string, boolean, () => Promise<unknown>]>([
-    ['the reviews signed in', true, () => getDocs(collection(alice, 'reviews'))],
-    ['one review signed in', true, () => getDoc(doc(bob, 'reviews', 'alices'))],
-    ['the region\'s reviews signed in', true, () => getDocs(query(collection(bob, 'reviews'), where('addressCode', '==', 1111010100)))],
-    ['the reviews without sign-in', false, () => getDocs(collection(nobody, 'reviews'))],
-    ['the guide\'s configuration without sign-in', true, () => getDocs(collection(nobody, 'appconfig'))],
-    ['another edition\'s configuration without sign-in', true, () => getDocs(collection(nobody, 'app_com.wux.vey'))],
-    ['another collection signed in', false, () => getDocs(collection(alice, 'users'))],
+    ['the reviews signed in', true, () => getDocsFromServer(collection(alice, 'reviews'))],
+    ['one review signed in', true, () => getDocFromServer(doc(bob, 'reviews', 'alices'))],
+    ['the region\'s reviews signed in', true, () => getDocsFromServer(query(collection(bob, 'reviews'), where('addressCode', '==', 1111010100)))],
+    ['the reviews without sign-in', false, () => getDocsFromServer(collection(nobody, 'reviews'))],
+    ['the guide\'s configuration without sign-in', true, () => getDocsFromServer(collection(nobody, 'appconfig'))],
+    ['another edition\'s configuration without sign-in', true, () => getDocsFromServer(collection(nobody, 'app_com.wux.vey'))],
+    ['another collection signed in', false, () => getDocsFromServer(collection(alice, 'users'))],
   ])('read %s (allowed: %s)', async (_what, allowed, read) => {
     await (allowed ? assertSucceeds(read()) : assertFails(read()));
   });
@@ -199,6 +260,30 @@ describe.runIf(missing === null)('database rules on the Firestore emulator', () 
     await expect(outsider.queryPage('reviews', { orderByDesc: 'createdAt', limit: 10 })).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
+
+/** Each character that the rules refuse in a text of a review, by name. */
+const hostileCharacters: [string, string][] = [
+  ['a line feed', '\n'],
+  ['a carriage return', '\r'],
+  ['a tab', '\t'],
+  ['a NUL', '\u0000'],
+  ['an escape', '\u001B'],
+  ['a unit separator', '\u001F'],
+  ['a DEL', '\u007F'],
+  ['a next-line control', '\u0085'],
+  ['an application program command', '\u009F'],
+  ['a line separator', '\u2028'],
+  ['a paragraph separator', '\u2029'],
+  ['a left-to-right embedding', '\u202A'],
+  ['a right-to-left embedding', '\u202B'],
+  ['a pop of a direction', '\u202C'],
+  ['a left-to-right override', '\u202D'],
+  ['a right-to-left override', '\u202E'],
+  ['a left-to-right isolate', '\u2066'],
+  ['a right-to-left isolate', '\u2067'],
+  ['a first-strong isolate', '\u2068'],
+  ['a pop of an isolate', '\u2069'],
+];
 
 /** The builder's fields of a review map (its time stamp read back as the port's). */
 function fieldsOf(data: Record<string, unknown>): Parameters<typeof reviewDocument>[0] {

@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/buildSettings';
+import { isIpAddressText } from '../lib/ipAddress';
 import { isJsonMap } from '../lib/json';
 import { HttpClient } from '../platform/http';
 
@@ -8,7 +9,9 @@ export const unknownIp = '0.0.0.0';
 /**
  * The writer's public address from the echo service: its "ip" from a status 200 answer, null
  * when that answer has none, and "0.0.0.0" for any other outcome (no answer within the HTTP
- * frame's limits included). The body is read as JSON whatever its content type. Never fails.
+ * frame's limits included). The body is read as JSON whatever its content type. An "ip" that
+ * is not the text of an IPv4 or IPv6 address counts as no answer: the database takes no
+ * longer text, and would refuse the whole review for it. Never fails.
  */
 export async function lookupPublicIp(http: HttpClient = new HttpClient(), echoUrl: string = buildSettings.ipEchoUrl): Promise<string | null> {
   try {
@@ -18,7 +21,7 @@ export async function lookupPublicIp(http: HttpClient = new HttpClient(), echoUr
     if (!isJsonMap(body)) return unknownIp;
     const ip = body['ip'];
     if (ip === undefined || ip === null) return null;
-    return typeof ip === 'string' ? ip : unknownIp;
+    return typeof ip === 'string' && isIpAddressText(ip) ? ip : unknownIp;
   } catch {
     return unknownIp;
   }

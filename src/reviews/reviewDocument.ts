@@ -1,5 +1,6 @@
 import { DocTimestamp, type DocData, type DocSnapshot, type DocValue } from '../platform/docDb';
-import { cutCharacters, reviewFieldMaxCodeUnits, reviewMaxCharacters, reviewMaxCodeUnits, shownText } from './reviewText';
+import { cutCharacters } from '../lib/cutText';
+import { reviewFieldMaxCodeUnits, reviewMaxCharacters, reviewMaxCodeUnits, shownText, withoutDirectionControls } from './reviewText';
 
 /** The eight fields of one review, as the writing page stores them. */
 export interface ReviewFields {
@@ -38,7 +39,8 @@ export function reviewDocument(fields: ReviewFields): DocData {
  * One stored review as the card reads it. A field of the wrong type reads as null (as when
  * it is missing): the card then leaves out what depends on it. Texts come cut to what a
  * review holds, with "…" where a longer one was cut: the database takes no more from the
- * app, and a megabyte of Korean text would hold the board's layout for many seconds.
+ * app, and a megabyte of Korean text would hold the board's layout for many seconds. They
+ * come without direction controls, which would turn a text (or the date line) around.
  */
 export interface ReviewItem {
   id: string;
@@ -58,7 +60,7 @@ export interface ReviewItem {
 const text = (value: DocValue | undefined): string | null => (typeof value === 'string' ? value : null);
 const bounded = (value: DocValue | undefined, maxCharacters: number, maxUnits: number): string | null => {
   const read = text(value);
-  return read === null ? null : shownText(read, maxCharacters, maxUnits);
+  return read === null ? null : shownText(withoutDirectionControls(read), maxCharacters, maxUnits);
 };
 const integer = (value: DocValue | undefined): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
@@ -75,7 +77,7 @@ export function parseReview(snapshot: DocSnapshot): ReviewItem {
     useType: useType !== null && useType >= 0 && useType <= 4 ? useType : null,
     address: bounded(data['address'], reviewFieldMaxCodeUnits, reviewFieldMaxCodeUnits),
     // Only its first two numbers are shown.
-    ipAddress: ipAddress === null ? null : cutCharacters(ipAddress, reviewFieldMaxCodeUnits, reviewFieldMaxCodeUnits),
+    ipAddress: ipAddress === null ? null : cutCharacters(withoutDirectionControls(ipAddress), reviewFieldMaxCodeUnits, reviewFieldMaxCodeUnits),
     userId: text(data['userId']),
     createdAt: createdAt instanceof DocTimestamp ? createdAt : null,
   };

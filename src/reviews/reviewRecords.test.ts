@@ -3,7 +3,8 @@ import { Edition } from '../config/appGlobals';
 import { DocSnapshot, DocTimestamp, type DocData } from '../platform/docDb';
 import { parseReview, reviewDocument, reviewKeys } from './reviewDocument';
 import { reviewSettings, verdictLabel } from './reviewSettings';
-import { characterCount, cutReview, isReviewTooShort, reviewCounter, reviewMaxCodeUnits } from './reviewText';
+import { characterCount } from '../lib/cutText';
+import { cutReview, isReviewTooShort, reviewCounter, reviewMaxCodeUnits } from './reviewText';
 
 describe('edition review settings', () => {
   it.each([
@@ -78,6 +79,12 @@ describe('review document', () => {
     ['a review of exactly 400 characters', { review: '한'.repeat(400) }, { review: '한'.repeat(400) }],
     ['an address of a megabyte', { address: '동'.repeat(1 << 20) }, { address: '동'.repeat(100) + '…' }],
     ['an ipAddress of a megabyte', { ipAddress: '1'.repeat(1 << 20) }, { ipAddress: '1'.repeat(100) }],
+    // Direction controls would turn a text, or the date line, around.
+    ['a review after a right-to-left override', { review: '\u202E열 글자가 넘는 후기입니다' }, { review: '열 글자가 넘는 후기입니다' }],
+    ['a review in an isolate, with an embedding', { review: '\u2067열 글자가 \u202B넘는\u202C 후기입니다\u2069' }, { review: '열 글자가 넘는 후기입니다' }],
+    ['an address and an ipAddress after overrides', { address: '\u202D서울특별시\u202E', ipAddress: '\u202E203.0.113.7' }, { address: '서울특별시', ipAddress: '203.0.113.7' }],
+    ['a review with right-to-left marks, kept', { review: '\u200Fשלום ביקורת\u200E' }, { review: '\u200Fשלום ביקורת\u200E' }],
+    ['ten letters and 1,590 line feeds, as stored up to the cut', { review: 'abcdefghij' + '\n'.repeat(1590) }, { review: 'abcdefghij' + '\n'.repeat(390) + '…' }],
   ])('reads %s without failing', (_what, data, expected) => {
     expect(parseReview(new DocSnapshot('bad', data))).toMatchObject(expected);
   });
@@ -118,6 +125,22 @@ describe('review length', () => {
     expect(kept.length).toBe(units);
     expect(kept.length).toBeLessThanOrEqual(reviewMaxCodeUnits);
     expect(typed.startsWith(kept)).toBe(true);
+  });
+
+  it.each([
+    ['a tab', '가나다\t라마바사아자차', '가나다라마바사아자차'],
+    ['a leading right-to-left override', '\u202E가나다라마바사아자차', '가나다라마바사아자차'],
+    ['line and paragraph separators', '가나다\u2028라마바\u2029사아자차', '가나다라마바사아자차'],
+    ['an isolate around the text', '\u2068가나다라마바사아자차\u2069', '가나다라마바사아자차'],
+    ['embeddings and overrides', '\u202A가나\u202B다라\u202C마바\u202D사아\u202E자차', '가나다라마바사아자차'],
+    ['C0 and C1 controls', '\u0000가나다\u001B라마바\u0085사아자차\u007F\u009F', '가나다라마바사아자차'],
+    ['nothing of marks, joiners and other blanks', '\u200F가나\u00A0다\u3000라 👨‍👩‍👧‍👦\u200B', '\u200F가나\u00A0다\u3000라 👨‍👩‍👧‍👦\u200B'],
+  ])('the field drops %s from a paste', (_what, typed, kept) => {
+    expect(cutReview(typed)).toBe(kept);
+  });
+
+  it('drops them before it cuts: 400 characters stay after 400 overrides', () => {
+    expect(cutReview('\u202E'.repeat(400) + '한'.repeat(401))).toBe('한'.repeat(400));
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { characterCount, cutCharacters } from '../lib/cutText';
+
 /** Fewest UTF-16 code units a review holds, counted on the text as typed (blanks count). */
 export const reviewMinLength = 10;
 /** Most characters (as the user sees them) the text field takes. */
@@ -11,38 +13,35 @@ export const reviewMaxCodeUnits = 1600;
 /** Most UTF-16 code units of the other texts of a review that the rules take ("address"). */
 export const reviewFieldMaxCodeUnits = 100;
 
+/**
+ * Characters that a one-line text in its own direction never holds, and that the database
+ * rules refuse in a review: control characters (line feeds, tabs ...), line and paragraph
+ * separators, and direction embeddings, overrides and isolates.
+ */
+const unsafeCharacters = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/gu;
+/** The direction embeddings, overrides and isolates, which turn the text after them around. */
+const directionControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** What the one-line field keeps of typed or pasted text before its cut: no unsafe characters. */
+export function plainReviewText(text: string): string {
+  return text.replace(unsafeCharacters, '');
+}
+
+/**
+ * A stored text as the card draws it: without direction controls, so that it runs in its own
+ * direction (one written around the app may hold them; the app's own never do).
+ */
+export function withoutDirectionControls(text: string): string {
+  return text.replace(directionControls, '');
+}
+
 export function isReviewTooShort(text: string): boolean {
   return text.length < reviewMinLength;
 }
 
-const segmenter = new Intl.Segmenter('ko', { granularity: 'grapheme' });
-
-/** Characters as the user sees them: an emoji with its modifiers is one. */
-export function characterCount(text: string): number {
-  return Array.from(segmenter.segment(text)).length;
-}
-
-/**
- * The longest start of `text` with at most `maxCharacters` characters and `maxUnits` code
- * units, never ending inside a character. Only the start is segmented: whether a character
- * ends at a place depends on what comes before it and on the one code point after it, so a
- * text of a megabyte costs no more than its first `maxUnits` units.
- */
-export function cutCharacters(text: string, maxCharacters: number, maxUnits: number): string {
-  // Every character takes at least one code unit.
-  if (text.length <= Math.min(maxCharacters, maxUnits)) return text;
-  const head = text.slice(0, maxUnits + 2);
-  let count = 0;
-  for (const { index, segment } of segmenter.segment(head)) {
-    if (count === maxCharacters || index + segment.length > maxUnits) return text.slice(0, index);
-    count++;
-  }
-  return text;
-}
-
 /** What the text field keeps of typed or pasted text: what a review can hold. */
 export function cutReview(text: string): string {
-  return cutCharacters(text, reviewMaxCharacters, reviewMaxCodeUnits);
+  return cutCharacters(plainReviewText(text), reviewMaxCharacters, reviewMaxCodeUnits);
 }
 
 /**

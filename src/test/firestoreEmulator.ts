@@ -33,23 +33,38 @@ export function emulatorMissing(): string | null {
 export async function startFirestoreEmulator(timeoutMs = 60_000): Promise<FirestoreEmulator> {
   const launcher = process.env.FIRESTORE_EMULATOR_LAUNCHER ?? defaultLauncher;
   const host = '127.0.0.1';
-  const port = await freePort();
-  const child = spawn(launcher, ['start', `--host=${host}`, `--port=${port}`, `--project_id=${emulatorProjectId}`], {
-    detached: true, // its own process group: the launcher starts Java as a child
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  await waitForReady(child, timeoutMs);
-  const documents = `http://${host}:${port}/emulator/v1/projects/${emulatorProjectId}/databases/(default)/documents`;
-  return {
-    host,
-    port,
-    async clear() {
-      const res = await fetch(documents, { method: 'DELETE' });
-      if (!res.ok) throw new Error(`clearing the emulator failed: ${res.status}`);
-    },
-    stop: () => stopGroup(child),
-  };
+  // A free port is free only until someone binds it: another suite's emulator (on this
+  // machine or beside it) may take it between the check and the start, and then this one
+  // exits at once. Such a start is tried again on another port.
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const child = spawn(launcher, ['start', `--host=${host}`, `--port=${port}`, `--project_id=${emulatorProjectId}`], {
+      detached: true, // its own process group: the launcher starts Java as a child
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      await waitForReady(child, timeoutMs);
+    } catch (error) {
+      if (error instanceof PortTaken && attempt < maxPortAttempts) continue;
+      throw error;
+    }
+    const documents = `http://${host}:${port}/emulator/v1/projects/${emulatorProjectId}/databases/(default)/documents`;
+    return {
+      host,
+      port,
+      async clear() {
+        const res = await fetch(documents, { method: 'DELETE' });
+        if (!res.ok) throw new Error(`clearing the emulator failed: ${res.status}`);
+      },
+      stop: () => stopGroup(child),
+    };
+  }
 }
+
+const maxPortAttempts = 5;
+
+/** The emulator exited because another process had bound one of its ports. */
+class PortTaken extends Error {}
 
 function waitForReady(child: ChildProcess, timeoutMs: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -69,7 +84,8 @@ function waitForReady(child: ChildProcess, timeoutMs: number): Promise<void> {
     child.stderr?.on('data', onData);
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`the Firestore emulator exited with ${code}:\n${output}`));
+      const message = `the Firestore emulator exited with ${code}:\n${output}`;
+      reject(output.includes('java.net.BindException') ? new PortTaken(message) : new Error(message));
     });
   });
 }

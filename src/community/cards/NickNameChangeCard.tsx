@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { changeNickname } from '../../data/community/changeNickname';
 import { maxKeptNicknameLength, maxNicknameLength, nicknameProblem, nicknameProblemText } from '../../data/community/nicknameRule';
 import { SharedPreferencesHelper } from '../../data/util/SharedPreferencesHelper';
-import { cutText } from '../../lib/cutText';
+import { cutCharacters } from '../../lib/cutText';
 import { logException } from '../../lib/log';
 import { FlushType } from '../../ui/feedback/FlushType';
 import { showFlushBar } from '../../ui/feedback/flushBar';
@@ -22,7 +22,8 @@ const _inputTextListenerer = (): void => {};
  * The nickname card. The field starts with the stored nickname and takes no typing before it
  * has been read. A change is sent and stored by `changeNickname`; on success the card
  * closes, and a failure stays on the card with the typed text. A name that is too short, too
- * long or holds controls or direction characters is refused here, with its own flush bar.
+ * long, holds controls or direction characters or shows nothing is refused here, with its own
+ * flush bar.
  */
 export function NickNameChangeCard({ close }: { close: (result: CardResult | null) => void }) {
   // Null until the stored nickname has been read.
@@ -49,7 +50,7 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
       }
       // A stored name longer than any the app keeps is cut before it is laid out; one over
       // the field's limit shows as it is, and the counter and "변경" say that it is too long.
-      setText(cutText(nickname, maxKeptNicknameLength, ''));
+      setText(cutCharacters(nickname, maxKeptNicknameLength, maxKeptNicknameLength));
       setTimeout(() => field.current?.focus(), 250);
     };
     void loadTextEditor();
@@ -93,12 +94,14 @@ export function NickNameChangeCard({ close }: { close: (result: CardResult | nul
           aria-labelledby={titleId}
           aria-describedby={counterId}
           placeholder="최대 길이는 15자입니다"
-          maxLength={maxNicknameLength}
+          // No maxLength: the browser's own cut of a paste keeps half of an emoji (a thumb
+          // without its skin tone); the change handler cuts where a character ends.
           enterKeyHint="done"
           readOnly={text === null}
           value={text ?? ''}
           onChange={(e) => {
-            setText(cutText(e.target.value, maxNicknameLength, ''));
+            // Cut where a character ends, as the user sees characters: never half an emoji.
+            setText(cutCharacters(e.target.value, maxNicknameLength, maxNicknameLength));
             _inputTextListenerer();
           }}
           onFocus={() => console.log('코멘트 포커스')}

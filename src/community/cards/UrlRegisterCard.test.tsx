@@ -138,10 +138,38 @@ describe('link card', () => {
     expect(flushTexts()).toEqual([]);
   });
 
+  it.each<[string, string, string]>([
+    ['a relative og:image', '<meta property="og:image" content="/pic.png">', 'https://a.example/pic.png'],
+    ['an og:image of blanks', '<meta property="og:image" content="  ">', ''],
+    ['an empty og:image and a relative body picture', '<meta property="og:image" content=""></head><body><img src="pic.png">', 'https://a.example/dir/pic.png'],
+    ['an empty og:image and a body <img> without src', '<meta property="og:image" content=""></head><body><img data-src="/lazy.png"><img src="/b.png">', ''],
+  ])('%s closes the card with the picture read against the page, without a flush bar', async (_case, head, image) => {
+    fetchPage.mockImplementation(async () => page(head));
+    const callback = openCard('https://a.example/dir/page');
+    fireEvent.click(button());
+    await settle();
+    expect(callback).toHaveBeenCalledWith({ image, url: 'https://a.example/dir/page' });
+    expect(flushTexts()).toEqual([]);
+  });
+
+  it('a link typed between blanks is read and kept without them', async () => {
+    fetchPage.mockImplementation(async () => page('<meta property="og:image" content="https://a.example/p.png">'));
+    const callback = openCard(' \t\u00a0https://a.example/x?y=1\u3000 ');
+    fireEvent.click(button());
+    await settle();
+    expect(fetchPage.mock.calls.map(([url]) => url)).toEqual(['https://a.example/x?y=1']);
+    expect(callback).toHaveBeenCalledWith({ image: 'https://a.example/p.png', url: 'https://a.example/x?y=1' });
+  });
+
   it.each([
     ['a host without a scheme', 'example.com'],
     ['a link with a fragment', 'https://a.example/#top'],
     ['an empty field', ''],
+    ['blanks only', ' \u3000 '],
+    ['a link with a blank inside', 'https://a.example/a b'],
+    ['a link with a blank in its host', 'https://a .example/'],
+    ['a link with an ideographic blank inside', 'https://a.example/a\u3000b'],
+    ['a link with a tab inside', 'https://a.example/a\tb'],
   ])('"done" (Enter) on %s shows the card\'s own refusal, not the browser\'s', async (_case, text) => {
     openCard(text);
     // Enter submits the form as requestSubmit does: with the browser's own checks unless the form opts out.

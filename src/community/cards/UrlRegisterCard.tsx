@@ -17,19 +17,24 @@ import './UrlRegisterCard.css';
 export const urlFieldFocusDelayMs = 250;
 
 /**
- * Only web addresses without a fragment are taken: the preview reader fetches the page, and
- * the post shows the link to be opened later.
+ * The link that the field's text names, or null when it names none that is taken: only web
+ * addresses without a fragment are (the preview reader fetches the page, and the post shows
+ * the link to be opened later). Blanks around the text are not part of it; a blank inside
+ * it is no address.
  */
-export function isAcceptedLink(text: string): boolean {
-  return parseWebAddress(text)?.hash === '';
+export function acceptedLink(text: string): string | null {
+  const address = text.trim();
+  if (/\s/.test(address)) return null;
+  return parseWebAddress(address)?.hash === '' ? address : null;
 }
 
 const showError = (message: string) => showFlushBar(message, { type: FlushType.Error });
 
 /**
  * The card in which the user enters one web or video link for a post. It closes with the
- * page's preview, whose "url" is the text as typed; a page that cannot be read keeps the card
- * open with the reason. An answer that arrives after the card was dismissed is dropped.
+ * page's preview, whose "url" is the link as typed (without the blanks around it); a page
+ * that cannot be read keeps the card open with the reason. An answer that arrives after the
+ * card was dismissed is dropped.
  */
 export function UrlRegisterCard({ close }: { close: (preview: LinkPreview | null) => void }) {
   const [text, setText] = useState('');
@@ -49,14 +54,14 @@ export function UrlRegisterCard({ close }: { close: (preview: LinkPreview | null
 
   const submit = () =>
     run(async () => {
-      const typed = text;
-      if (!isAcceptedLink(typed)) {
+      const link = acceptedLink(text);
+      if (link === null) {
         showError('유효하지 않은 URL');
         return;
       }
       let outcome: Awaited<ReturnType<typeof readLinkPreview>>;
       try {
-        outcome = await readLinkPreview((url) => OpenGraphParser.getOpenGraphData(url), typed);
+        outcome = await readLinkPreview((url) => OpenGraphParser.getOpenGraphData(url), link);
       } catch (error) {
         if (open.current) showError('URL 확인 실패 - ' + failureText(error));
         return;

@@ -10,6 +10,7 @@ import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
 import { FlushType } from '../../ui/feedback/FlushType';
 import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
+import { variedSyllables } from '../../test/variedSyllables';
 
 // The cards' data work is in data functions with tests of their own; here they are stand-ins
 // that a test can answer, hold or fail.
@@ -185,6 +186,19 @@ describe('comment card', () => {
     expect(sent()).toEqual([{ kind: 'modify', content: '원래 글', commentId: 'c1' }]);
   });
 
+  it.each([
+    ['a megabyte of varied syllables', variedSyllables(1_000_000), 400],
+    ['a thumb with its tone across the bound', '가'.repeat(399) + '👍🏽', 399],
+  ])('an edit of a stored comment longer than the field starts from what the field holds: %s', async (_, originText, units) => {
+    act(() => void showCommentRegisterDialog(vi.fn(), null, { commentId: 'c1', originText }));
+    const value = (field() as HTMLTextAreaElement).value;
+    expect(value).toBe(originText.slice(0, units));
+    expect(screen.getByText(`${units}/400`)).toBeTruthy();
+    send();
+    await settle();
+    expect(sent()).toEqual([{ kind: 'modify', content: originText.slice(0, units), commentId: 'c1' }]);
+  });
+
   it('the sticker page: no pick asks for one, a pick is sent as the icon alone, whatever the text page holds', async () => {
     const callback = vi.fn();
     act(() => void showCommentRegisterDialog(callback, null, { postId: 'p1' }));
@@ -300,6 +314,9 @@ describe('nickname card', () => {
     ['five letters', 'abcde', 'abcde'],
     ['blanks count and are sent as typed', '  ab  ', '  ab  '],
     ['fifteen at most', 'a'.repeat(16), 'a'.repeat(15)],
+    // Cut where a character ends: a thumb never loses its skin tone.
+    ['fifteen thumbs with a skin tone keep three whole', '👍🏽'.repeat(15), '👍🏽'.repeat(3)],
+    ['a joined emoji is one character and is sent', '개발자👩‍💻입니다', '개발자👩‍💻입니다'],
   ])('%s', async (_case, typed, sent) => {
     await openCard();
     typeInto(field(), typed);
@@ -323,6 +340,21 @@ describe('nickname card', () => {
     expect(data.changeNickname).not.toHaveBeenCalled();
     expect(flushTexts()).toEqual(['사용할 수 없는 문자가 포함되어 있습니다.']);
     expect(overlaySnapshot().bars.map((b) => b.type)).toEqual([FlushType.Error]);
+    expect(field().value).toBe(typed);
+  });
+
+  it.each([
+    ['five Hangul fillers', '\u3164'.repeat(5)],
+    ['five choseong fillers', '\u115F'.repeat(5)],
+    ['five braille blanks', '\u2800'.repeat(5)],
+    ['five blanks', '     '],
+  ])('a name of %s shows nothing and is refused with its own bar', async (_case, typed) => {
+    await openCard();
+    typeInto(field(), typed);
+    send();
+    await settle();
+    expect(data.changeNickname).not.toHaveBeenCalled();
+    expect(flushTexts()).toEqual(['보이는 글자가 없는 닉네임은 사용할 수 없습니다.']);
     expect(field().value).toBe(typed);
   });
 

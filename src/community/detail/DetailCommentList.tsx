@@ -11,11 +11,8 @@ import { Glyph } from '../../ui/style/Glyph';
 import { faSolid } from '../../ui/style/glyphs';
 import { buildLoadError, buildLoading, buildNoData } from '../../ui/widgets/placeholders';
 import { buildDetailCommentView } from '../lists/buildDetailCommentView';
-import { useReadingPosition, WindowedList } from '../../ui/list/WindowedList';
+import { WindowedList } from '../../ui/list/WindowedList';
 import '../lists/lists.css';
-
-/** Above the index of the first comment of any list (a list holds far fewer). */
-const firstIndexBase = 1_000_000;
 
 export interface DetailCommentListProps {
   bloc: CommentBloc;
@@ -37,7 +34,6 @@ const rowKey = (comment: CommentRecord, fromEnd: number): string =>
  */
 export function DetailCommentList({ bloc, adController, hideReply, loadingText, loadMoreComment, refreshComment }: DetailCommentListProps) {
   const state = useBlocState(bloc);
-  const reading = useReadingPosition();
   useEffect(() => {
     if (state instanceof CommentLoaded && state.comments.length > 0) console.log('[state.hasReachedMax] ' + String(state.hasReachedMax));
   });
@@ -51,10 +47,8 @@ export function DetailCommentList({ bloc, adController, hideReply, loadingText, 
       className="block-list"
       testId="detail-comments"
       items={state.comments}
-      // Older pages are put in front: the index of the first comment goes down by as many,
-      // so the comments in view stay where they are.
-      firstItemIndex={firstIndexBase - count}
-      // Older pages are put in front, so rows without an id are keyed from the end of the list.
+      // Older pages are put in front (the comment being read stays where it is on the
+      // screen), so rows without an id are keyed from the end of the list.
       itemKey={(comment, i) => rowKey(comment, count - i)}
       estimatedHeight={140}
       header={
@@ -63,10 +57,7 @@ export function DetailCommentList({ bloc, adController, hideReply, loadingText, 
             type="button"
             className="older-row"
             style={{ height: h(40) }}
-            onClick={() => {
-              reading.hold();
-              loadMoreComment();
-            }}
+            onClick={loadMoreComment}
           >
             <span>이전 댓글</span>
             <Glyph icon={faSolid(0xf077)} />
@@ -74,7 +65,6 @@ export function DetailCommentList({ bloc, adController, hideReply, loadingText, 
         )
       }
       renderItem={(comment) => buildDetailCommentView(adController, comment, hideReply)}
-      reading={reading}
     />
   );
 }

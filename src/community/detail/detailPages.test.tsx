@@ -1,6 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentRecord } from '../../data/model/Comment';
 import { News } from '../../data/model/News';
@@ -31,12 +30,9 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 describe('the detail pages start once, also under StrictMode', () => {
   it('a post: one view count at once, the first comments 250 ms later, the total into the record', async () => {
     const post = new News({ postId: 'p1', title: '글', isMine: false, numOfComments: 0 });
-    // jsdom lays nothing out: the windowed comment list is told the sizes a browser would measure.
     const view = render(
       <StrictMode>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 140 }}>
-          <MainDetailPostPage post={post} />
-        </VirtuosoMockContext.Provider>
+        <MainDetailPostPage post={post} />
       </StrictMode>,
     );
     await advance(0);
@@ -102,11 +98,7 @@ describe('older comments that overlap the rows shown', () => {
     ];
     fake = new FakeFetch().always(async (init) => (init.method === 'PUT' ? jsonReply({ success: true }) : jsonReply(replies.shift() ?? { comments: [] })));
     setInterfaceFetchForTests(fake.fetch);
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 140 }}>
-        <MainDetailPostPage post={new News({ postId: 'p1', title: '글', isMine: false })} />
-      </VirtuosoMockContext.Provider>,
-    );
+    render(<MainDetailPostPage post={new News({ postId: 'p1', title: '글', isMine: false })} />);
     await advance(250);
     await advance(0);
     await act(async () => screen.getByRole('button', { name: '이전 댓글' }).click());

@@ -1,11 +1,12 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { appGlobals } from '../../config/appGlobals';
 import type { CommentBloc } from '../../data/bloc/CommentBloc';
 import { CommentLoaded, type CommentState } from '../../data/bloc/CommentState';
 import type { NewsBloc } from '../../data/bloc/NewsBloc';
 import type { NewsState } from '../../data/bloc/NewsState';
 import { useBlocState } from '../../data/bloc/useBloc';
-import { NativeAdView, type NativeAdController } from '../../platform/ads';
+import { NativeAdController, NativeAdView } from '../../platform/ads';
+import { useStartAndDispose } from '../../ui/page/useStartAndDispose';
 import { h, w } from '../../ui/style/designScaler';
 import { buildDeny, buildLoadError, buildLoading, buildNoData } from '../../ui/widgets/placeholders';
 import { buildDetailCommentView } from './buildDetailCommentView';
@@ -129,8 +130,27 @@ function NewsBlock({ newsBloc, ...args }: BlockArgs<NewsState> & { newsBloc: New
   );
 }
 
+/**
+ * The controllers of a list's ad rows when its caller gives none: each slot keeps its own
+ * while the list lives, so that a row scrolled back into view shows the ad it showed instead
+ * of asking for another.
+ */
+function useSlotControllers(): (slot: string) => NativeAdController {
+  const [slots] = useState(() => new Map<string, NativeAdController>());
+  useStartAndDispose(undefined, () => {
+    for (const controller of slots.values()) controller.dispose();
+    slots.clear();
+  });
+  return (slot) => {
+    let controller = slots.get(slot);
+    if (controller === undefined) slots.set(slot, (controller = new NativeAdController()));
+    return controller;
+  };
+}
+
 function CommentBlock({ commentBloc, ...args }: BlockArgs<CommentState> & { commentBloc: CommentBloc }) {
   const state = useBlocState(commentBloc);
+  const slotController = useSlotControllers();
   useAfterEachDraw(state, args.stateCallback);
   useEffect(() => {
     if (state instanceof CommentLoaded && state.comments.length > 0) console.log('[state.hasReachedMax] ' + String(state.hasReachedMax));
@@ -155,7 +175,7 @@ function CommentBlock({ commentBloc, ...args }: BlockArgs<CommentState> & { comm
       itemKey={(item) => item.key}
       estimatedHeight={140}
       footer={tail !== undefined && (tail.kind === 'more' || tail.kind === 'loadError') ? placeholderRow(tail, args, 'comment') : null}
-      renderItem={(item, i) => buildDetailCommentView(args.admobController, item.comment, false, i, { isProfile: true })}
+      renderItem={(item, i) => buildDetailCommentView(args.admobController ?? (item.comment.isAds ? slotController(item.key) : null), item.comment, false, i, { isProfile: true })}
     />
   );
 }

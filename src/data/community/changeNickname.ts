@@ -2,7 +2,7 @@ import { errorText, logException } from '../../lib/log';
 import type { API } from '../repository/API';
 import { SharedPreferencesHelper } from '../util/SharedPreferencesHelper';
 import { isKeptNickname, nicknameProblem, nicknameProblemText } from './nicknameRule';
-import { malformedReplyReason } from './replyBounds';
+import { malformedReplyText } from '../../platform/http';
 
 /** The outcome of a nickname change: done, or the reason it failed (shown after the card's prefix). */
 export type NicknameChange = { ok: true } | { ok: false; reason: string };
@@ -22,7 +22,7 @@ export async function changeNickname(api: Pick<API, 'addUser'>, nickname: string
     const result = await api.addUser({ udid, nickname });
     if (!result.success) return { ok: false, reason: result.message };
     if (result.accessToken === null || result.accessToken === '') return { ok: false, reason: '토큰을 받지 못했습니다' };
-    if (result.nickname !== null && !isKeptNickname(result.nickname)) return { ok: false, reason: malformedReplyReason };
+    if (result.nickname !== null && !isKeptNickname(result.nickname)) return { ok: false, reason: malformedReplyText };
     const stored =
       (await SharedPreferencesHelper.setAccessToken(result.accessToken)) &&
       (await SharedPreferencesHelper.setNickname(result.nickname ?? nickname));

@@ -51,7 +51,7 @@ describe('changeNickname', () => {
   ])('a reply whose nickname holds %s is malformed and stores nothing', async (_case, nickname) => {
     await SharedPreferencesHelper.setAccessToken('old-token');
     await SharedPreferencesHelper.setNickname('예전닉네임');
-    expect(await changeNickname({ addUser: async () => signedUp('token-1', nickname) }, '입력한닉네임')).toEqual({ ok: false, reason: '서버의 응답이 올바르지 않습니다' });
+    expect(await changeNickname({ addUser: async () => signedUp('token-1', nickname) }, '입력한닉네임')).toEqual({ ok: false, reason: '서버의 응답이 올바르지 않습니다.' });
     expect([await SharedPreferencesHelper.getAccessToken(), await SharedPreferencesHelper.getNickname()]).toEqual(['old-token', '예전닉네임']);
   });
 
@@ -161,7 +161,7 @@ describe('likes, deletes and reports', () => {
 
   it('a post like goes to the post group; an unreadable reply is logged', async () => {
     const addLike = vi.fn(async () => ({ success: true as const, likeType: 1, isCancel: null }));
-    expect(await likePost({ addLike }, post())).toMatchObject({ ok: false, message: '좋아요 실패 - TypeError: the reply has no "isCancel"' });
+    expect(await likePost({ addLike }, post())).toMatchObject({ ok: false, message: '좋아요 실패 - 서버의 응답이 올바르지 않습니다.' });
     expect(addLike).toHaveBeenCalledWith({ targetId: 'p1', likeType: 1, targetGroup: 'POST' });
     expect(logged()).toContain('exception ---- TypeError: the reply has no "isCancel"');
   });

@@ -21,8 +21,8 @@ describe('commentLikeOutcome', () => {
     ['a likeType other than the button', votes(1, 1, false, false), 1, reply(2, false), [1, 2, false, true, '좋아요 하였습니다.']],
     ['any type but 1 counts as a dislike', votes(1, 1, false, true), 2, reply(7, true), [1, 0, false, false, '싫어요가 취소되었습니다.']],
     ['a refusal', votes(1, 1, false, false), 2, { success: false, message: '로그인이 필요합니다.' }, '싫어요 실패 - 로그인이 필요합니다.'],
-    ['a reply without isCancel', votes(1, 1, false, false), 1, reply(1, null), '좋아요 실패 - TypeError: the reply has no "isCancel"'],
-    ['a reply without likeType', votes(1, 1, false, false), 2, reply(null, false), '싫어요 실패 - TypeError: the reply has no "likeType"'],
+    ['a reply without isCancel', votes(1, 1, false, false), 1, reply(1, null), '좋아요 실패 - 서버의 응답이 올바르지 않습니다.'],
+    ['a reply without likeType', votes(1, 1, false, false), 2, reply(null, false), '싫어요 실패 - 서버의 응답이 올바르지 않습니다.'],
   ])('%s', (_case, record, tapped, answer, expected) => {
     expect(shown(commentLikeOutcome(record, tapped, answer))).toEqual(expected);
   });
@@ -35,7 +35,7 @@ describe('postLikeOutcome', () => {
     ['a cancel at 0 stays at 0', votes(0, 0, true, null), reply(1, true), [0, 0, false, false, '좋아요가 취소되었습니다.']],
     ['the likeType is not read', votes(4, 0, false, null), reply(2, false), [5, 0, true, false, '좋아요 하였습니다.']],
     ['a refusal', votes(4, 0, false, null), { success: false, message: 'x' }, '좋아요 실패 - x'],
-    ['a reply without isCancel', votes(4, 0, false, null), reply(1, null), '좋아요 실패 - TypeError: the reply has no "isCancel"'],
+    ['a reply without isCancel', votes(4, 0, false, null), reply(1, null), '좋아요 실패 - 서버의 응답이 올바르지 않습니다.'],
   ])('%s', (_case, record, answer, expected) => {
     expect(shown(postLikeOutcome(record, answer))).toEqual(expected);
   });

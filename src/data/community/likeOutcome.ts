@@ -1,3 +1,5 @@
+import { JsonShapeError } from '../../lib/json';
+import { failureText } from '../../platform/http';
 import type { LikeResult } from '../repository/ResultMap';
 
 /** 1 likes, 2 dislikes. */
@@ -31,10 +33,10 @@ const lower = (n: number): number => Math.max(0, n - 1);
 
 const failed = (label: string, reason: string): LikeOutcome => ({ ok: false, message: `${label} 실패 - ${reason}` });
 
-/** A reply that says success without the values the outcome needs. */
+/** A reply that says success without the values the outcome needs: its detail is for the console. */
 function unreadable(label: string, key: string): LikeOutcome {
-  const error = new TypeError(`the reply has no "${key}"`);
-  return { ok: false, message: `${label} 실패 - TypeError: ${error.message}`, unreadable: error };
+  const error = new JsonShapeError(`the reply has no "${key}"`);
+  return { ok: false, message: `${label} 실패 - ${failureText(error)}`, unreadable: error };
 }
 
 /**

@@ -207,7 +207,7 @@ describe('channel verification', () => {
     grade: await Prefs.getYoutubeInfo(Prefs.kYoutubeGrade),
   });
   const bearer = async () => ({ Authorization: 'Bearer ya29.token' });
-  const malformed = '구독자 수 업데이트 실패 - 서버의 응답이 올바르지 않습니다';
+  const malformed = '구독자 수 업데이트 실패 - 서버의 응답이 올바르지 않습니다.';
 
   beforeEach(async () => {
     await Prefs.setAccessToken(before.token);
@@ -252,6 +252,22 @@ describe('channel verification', () => {
     ['a channel id of 65 letters', async () => ({ ...complete, youtubeChannelId: 'U'.repeat(65) }), { ok: false, message: malformed }, before],
     ['a nickname of a megabyte', async () => ({ ...complete, nickname: '닉'.repeat(1 << 20) }), { ok: false, message: malformed }, before],
     ['a nickname with a bell', async () => ({ ...complete, nickname: '서버\u0007닉네임' }), { ok: false, message: malformed }, before],
+    // A channel id is made of letters, digits, "-" and "_"; a title has a nickname's characters.
+    ['a channel id with a NUL', async () => ({ ...complete, youtubeChannelId: 'UC\u0000abc' }), { ok: false, message: malformed }, before],
+    ['a channel id with a blank', async () => ({ ...complete, youtubeChannelId: 'UC abc' }), { ok: false, message: malformed }, before],
+    ['a channel id with a slash', async () => ({ ...complete, youtubeChannelId: 'UC/../abc' }), { ok: false, message: malformed }, before],
+    ['a channel id in Hangul', async () => ({ ...complete, youtubeChannelId: 'UC채널' }), { ok: false, message: malformed }, before],
+    ['an empty channel id', async () => ({ ...complete, youtubeChannelId: '' }), { ok: false, message: malformed }, before],
+    ['a title that starts with a right-to-left override', async () => ({ ...complete, youtubeChannelTitle: '\u202E널채' }), { ok: false, message: malformed }, before],
+    ['a title with a bell', async () => ({ ...complete, youtubeChannelTitle: '채\u0007널' }), { ok: false, message: malformed }, before],
+    ['a title with a line feed', async () => ({ ...complete, youtubeChannelTitle: '채널\n이름' }), { ok: false, message: malformed }, before],
+    ['a title with a zero-width space', async () => ({ ...complete, youtubeChannelTitle: '채\u200B널' }), { ok: false, message: malformed }, before],
+    [
+      'a channel id of every allowed kind and a title with a joined emoji',
+      async () => ({ ...complete, youtubeChannelId: 'UC-_09azAZxyzXYZ0123456', youtubeChannelTitle: '개발 채널 👩‍💻' }),
+      { ok: true, message: '구독자 수(1500명) 업데이트 완료' },
+      { token: 'server-token', nickname: '서버닉네임', id: 'UC-_09azAZxyzXYZ0123456', title: '개발 채널 👩‍💻', subscriber: '1500', grade: '3' },
+    ],
     [
       'the longest texts kept',
       async () => ({ ...complete, youtubeChannelId: 'U'.repeat(64), youtubeChannelTitle: '채'.repeat(200), nickname: 'n'.repeat(100) }),

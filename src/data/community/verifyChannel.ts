@@ -3,7 +3,8 @@ import type { API } from '../repository/API';
 import type { UserResult } from '../repository/ResultMap';
 import { SharedPreferencesHelper } from '../util/SharedPreferencesHelper';
 import { isKeptNickname } from './nicknameRule';
-import { malformedReplyReason, maxChannelIdLength, maxChannelTitleLength } from './replyBounds';
+import { malformedReplyText } from '../../platform/http';
+import { isKeptChannelId, isKeptChannelTitle } from './replyBounds';
 
 export const channelFailurePrefix = '구독자 수 업데이트 실패 - ';
 /** Shown when the server could not read the channel (its daily quota of the video service). */
@@ -30,18 +31,22 @@ function channelEntries(reply: Extract<UserResult, { success: true }>): Record<s
   };
 }
 
-/** True when the reply's texts lie within what the app keeps: a longer one is a malformed reply. */
+/**
+ * True when the reply's texts are of what the app keeps: a channel id of its characters, a
+ * title and a nickname within their bounds and without controls or direction characters.
+ * Any other is a malformed reply.
+ */
 function withinBounds(reply: Extract<UserResult, { success: true }>, channel: Record<string, string>): boolean {
   const id = channel[SharedPreferencesHelper.kYoutubeChannelId] ?? '';
   const title = channel[SharedPreferencesHelper.kYoutubeChannelTitle] ?? '';
-  return id.length <= maxChannelIdLength && title.length <= maxChannelTitleLength && (reply.nickname === null || isKeptNickname(reply.nickname));
+  return isKeptChannelId(id) && isKeptChannelTitle(title) && (reply.nickname === null || isKeptNickname(reply.nickname));
 }
 
 /**
  * Hands the account's Google access token to the server, which reads the user's channel, and
  * stores what it answers. The reply is checked whole before anything is stored: a missing
  * access token (storing none would sign the user out), an incomplete channel, or a channel
- * text or nickname beyond the kept bounds stores nothing. A reply without a nickname keeps
+ * text or nickname outside the kept bounds stores nothing. A reply without a nickname keeps
  * the stored one.
  */
 export async function verifyChannel(
@@ -58,7 +63,7 @@ export async function verifyChannel(
     if (!reply.success) return { ok: false, message: reply.message };
     const channel = channelEntries(reply);
     if (channel === null) return { ok: false, message: channelUnreadText };
-    if (!withinBounds(reply, channel)) return failed(malformedReplyReason);
+    if (!withinBounds(reply, channel)) return failed(malformedReplyText);
     if (reply.accessToken === null || reply.accessToken === '') return failed('토큰을 받지 못했습니다');
     if (!(await SharedPreferencesHelper.setAccessToken(reply.accessToken))) return failed('저장하지 못했습니다');
     if (reply.nickname !== null && !(await SharedPreferencesHelper.setNickname(reply.nickname))) return failed('저장하지 못했습니다');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Replies a broken or hostile server could send, over real HTTP. None may crash the client:
-// each operation answers a failure with a message, or passes an error with one on.
+// each operation answers a failure with a message in Korean, or passes an error with one on.
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -148,6 +148,8 @@ describe.each(cases)('$name', ({ behaviour: reply, at, validFor = [], hangs = fa
       expect(outcome).toHaveProperty('value');
       const value: unknown = 'value' in outcome ? outcome.value : null;
       expect(value).toMatchObject({ success: false, message: expect.stringMatching(/\S/) });
+      // People read it: in Korean, without the reader's English.
+      expect(value).toMatchObject({ message: expect.not.stringMatching(/[A-Za-z]/) });
     } else {
       expect(outcome).toHaveProperty('error');
       const error: unknown = 'error' in outcome ? outcome.error : null;

@@ -138,6 +138,21 @@ describe('post list refusals and failures', () => {
     expect(lines.some((l) => l.startsWith('exception ---- '))).toBe(false);
   });
 
+  // A page of another shape fails whole, in words; the console keeps what was wrong.
+  it.each([
+    ['no "success"', jsonReply({ posts: 'x' }), 'TypeError: "success" is missing'],
+    ['an empty 204', new Response(null, { status: 204 }), 'TypeError: reply is not a JSON object'],
+    ['"posts" that is not a list', jsonReply({ success: true, posts: 'x' }), 'TypeError: "posts" is not a list but a text'],
+    ['no "posts"', jsonReply({ success: true }), 'TypeError: "posts" is missing'],
+    ['a post that is not an object', jsonReply({ success: true, posts: [{ _id: 'p0' }, 7] }), 'TypeError: "posts"[1] is not a JSON object'],
+    ['one post whose "_id" is a number', jsonReply({ success: true, posts: [...posts(3), { _id: 42 }] }), 'TypeError: "_id" is not a text but an integer'],
+    ['a code that is not an integer', jsonReply({ success: false, code: '406', message: 'x' }), 'TypeError: "code" is not an integer but a text'],
+  ])('a reply with %s answers code 400 and "서버의 응답이 올바르지 않습니다."', async (_name, reply, detail) => {
+    fake.answer(reply);
+    expect(await api().getPostList({ isMine: true, sort: 'recent' })).toEqual({ success: false, code: 400, message: '서버의 응답이 올바르지 않습니다.' });
+    expect(lines).toContain('exception ---- ' + detail);
+  });
+
   it('answers code 400 after a time-out, and still logs the end', async () => {
     vi.useFakeTimers();
     try {
@@ -423,9 +438,10 @@ describe('write results', () => {
     expect(lines.includes('exception ---- 본인 글만 삭제할 수 있습니다.')).toBe(logged);
   });
 
-  it('fails a comment write whose reply has no comment object', async () => {
+  it('fails a comment write whose reply has no comment object, in words; the console names the key', async () => {
     fake.answer(jsonReply({ success: true }));
-    expect(await api().addComment({ comment: new CommentRecord() })).toEqual({ success: false, message: 'TypeError: "comment" is not a JSON object' });
+    expect(await api().addComment({ comment: new CommentRecord() })).toEqual({ success: false, message: '서버의 응답이 올바르지 않습니다.' });
+    expect(lines).toContain('exception ---- TypeError: "comment" is not a JSON object');
   });
 });
 
@@ -447,7 +463,17 @@ describe('failure texts people read', () => {
     ["a refusing status with the envelope's message", () => jsonReply({ success: false, code: 413, message: '첨부 파일이 너무 큽니다.' }, 413), '첨부 파일이 너무 큽니다.', 'HttpError: bad response status 413'],
     ["a server error with the envelope's message", () => jsonReply({ success: false, message: '잠시 후 다시 시도해 주세요.' }, 503), '잠시 후 다시 시도해 주세요.', 'HttpError: bad response status 503'],
     ['an envelope without a message', () => jsonReply({ success: false, code: 500 }, 500), '서버 오류가 발생했습니다. (500)', 'HttpError: bad response status 500'],
-    ['a body that is not JSON', () => new Response('{"success":', { headers: { 'content-type': 'application/json' } }), '서버의 응답을 읽을 수 없습니다.', 'HttpError: reply is not valid JSON: '],
+    [
+      'a body that is not JSON, around a token',
+      () => new Response('{"success":true,"accessToken":srv-token-5b7e91"}', { headers: { 'content-type': 'application/json' } }),
+      '서버의 응답을 읽을 수 없습니다.',
+      'HttpError: reply is not valid JSON: unexpected character at position 30',
+    ],
+    ['a body that breaks off', () => new Response('{"success":', { headers: { 'content-type': 'application/json' } }), '서버의 응답을 읽을 수 없습니다.', 'HttpError: reply is not valid JSON: the text ends too soon, at position 11'],
+    ['a reply without "success"', () => jsonReply({ posts: 'x', comment: {}, user: {} }), '서버의 응답이 올바르지 않습니다.', 'TypeError: "success" is missing'],
+    ['an empty 204', () => new Response(null, { status: 204 }), '서버의 응답이 올바르지 않습니다.', 'TypeError: reply is not a JSON object'],
+    ['a list where the envelope belongs', () => jsonReply([{ success: true }]), '서버의 응답이 올바르지 않습니다.', 'TypeError: reply is not a JSON object'],
+    ['"success" as a text', () => jsonReply({ success: 'true' }), '서버의 응답이 올바르지 않습니다.', 'TypeError: "success" is not a truth value but a text'],
   ];
   describe.each(failures)('%s', (_case, reply, message, detail) => {
     it.each(writes)('%s answers the words and logs the detail', async (_name, call) => {
@@ -459,6 +485,8 @@ describe('failure texts people read', () => {
       const result = await call(api());
       expect(result).toMatchObject({ success: false, message });
       expect(lines.find((l) => l.startsWith('exception ---- '))).toContain('exception ---- ' + detail);
+      // The console names the place of a fault, never the reply's bytes.
+      expect(lines.join('\n')).not.toContain('srv-token');
     });
   });
 
@@ -525,16 +553,43 @@ describe('sign-up results', () => {
     ['accessToken', { userId: 'u1', accessToken: true, user }],
     ['nickname', { userId: 'u1', accessToken: 'a', user: { ...user, nickname: 1 } }],
     ['isReceiveNoti', { userId: 'u1', accessToken: 'a', user: { ...user, isReceiveNoti: 'y' } }],
-  ])('fails a sign-up whose %s has another type', async (key, reply) => {
+  ])('fails a sign-up whose %s has another type, in words; the console names the key', async (key, reply) => {
     fake.answer(jsonReply({ success: true, ...reply }));
-    const result = await api().addUser({});
-    expect(result.success).toBe(false);
-    expect(result).toMatchObject({ message: expect.stringContaining(`"${key}"`) });
+    expect(await api().addUser({})).toEqual({ success: false, message: '서버의 응답이 올바르지 않습니다.' });
+    expect(lines.find((l) => l.startsWith('exception ---- '))).toContain(`"${key}"`);
+  });
+
+  // The token goes into a header of every later request: one that cannot travel there, or
+  // that servers would refuse for its size, would lock the user out.
+  it.each<[string, boolean, string]>([
+    ['a JSON web token', true, 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJlLXZhbHVl'],
+    ['every visible ASCII character', true, Array.from({ length: 94 }, (_, i) => String.fromCharCode(0x21 + i)).join('')],
+    ['2,048 characters', true, 'a'.repeat(2048)],
+    ['2,049 characters', false, 'a'.repeat(2049)],
+    ['a megabyte', false, 't'.repeat(1 << 20)],
+    ['a blank inside', false, 'srv token'],
+    ['a blank at the end', false, 'srv-token '],
+    ['a line feed', false, 'srv-token\nX-Other: 1'],
+    ['a NUL', false, 'srv-token\u0000'],
+    ['a Hangul syllable', false, 'srv-토큰'],
+    ['a Latin-1 letter', false, 'srv-tök'],
+    ['a DEL', false, 'srv-token\u007f'],
+  ])('a sign-up whose token is %s: kept %s', async (_name, kept, accessToken) => {
+    fake.answer(jsonReply({ success: true, userId: 'u1', accessToken, user }));
+    const result = await api().addUser({ nickname: '길동' });
+    if (kept) {
+      expect(result).toMatchObject({ success: true, accessToken });
+      return;
+    }
+    expect(result).toEqual({ success: false, message: '서버의 응답이 올바르지 않습니다.' });
+    expect(lines).toContain('exception ---- TypeError: "accessToken" is not a text of at most 2048 visible ASCII characters');
+    expect(lines.join('\n')).not.toContain('srv');
   });
 
   it('fails a reply without the "user" object even when it says success', async () => {
     fake.answer(jsonReply({ success: true, userId: 'u1', accessToken: 'a' }));
-    expect(await api().addUser({})).toEqual({ success: false, message: 'TypeError: "user" is not a JSON object' });
+    expect(await api().addUser({})).toEqual({ success: false, message: '서버의 응답이 올바르지 않습니다.' });
+    expect(lines).toContain('exception ---- TypeError: "user" is not a JSON object');
   });
 });
 
@@ -563,7 +618,8 @@ describe('secrets in error texts', () => {
   ])('a sign-up whose "accessToken" is %s names the key and the type, not the value', async (_name, accessToken, type) => {
     fake.answer(jsonReply({ success: true, userId: 'u1', accessToken, user: { nickname: '길동', isReceiveNoti: true } }));
     const result = await api().addUser({ nickname: '길동' });
-    expect(result).toEqual({ success: false, message: `TypeError: "accessToken" is not a text but ${type}` });
+    expect(result).toEqual({ success: false, message: '서버의 응답이 올바르지 않습니다.' });
+    expect(lines).toContain(`exception ---- TypeError: "accessToken" is not a text but ${type}`);
     const text = JSON.stringify(result) + lines.join('\n');
     expect(text).not.toContain('srv-4f9a0c2e77d1b3');
     expect(text).not.toContain('4190233871');

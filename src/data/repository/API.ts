@@ -1,10 +1,10 @@
 import { buildSettings } from '../../config/buildSettings';
-import { HttpClient, HttpError, httpFailureText, platformUploadTransport, type FetchLike, type HttpMethod } from '../../platform/http';
+import { HttpClient, HttpError, failureText, httpFailureText, platformUploadTransport, type FetchLike, type HttpMethod } from '../../platform/http';
 import { platformName } from '../../platform/runtime';
 import { getAppVersion } from '../util/appVersion';
 import { appGlobals } from '../../config/appGlobals';
 import { CommentRecord, commentAdSlot } from '../model/Comment';
-import { asJsonMap, optBool, optInt, optList, optString, type JsonMap } from '../../lib/json';
+import { JsonShapeError, asJsonMap, optBool, optInt, optList, optString, type JsonMap } from '../../lib/json';
 import { LocalFile } from '../model/LocalFile';
 import { News, newsAdSlot } from '../model/News';
 import { SharedPreferencesHelper } from '../util/SharedPreferencesHelper';
@@ -52,7 +52,7 @@ const refusalText = (reply: JsonMap): string => {
 /** "success" as a truth value; anything else is a reply of the wrong shape. */
 function successOf(reply: JsonMap): boolean {
   const success = optBool(reply, 'success');
-  if (success === null) throw new TypeError('"success" is missing');
+  if (success === null) throw new JsonShapeError('"success" is missing');
   return success;
 }
 
@@ -96,12 +96,13 @@ class Call {
 
   /**
    * The error's text as a result's message, which people read: the server's reason when it
-   * gave one (also with a refusing status), the HTTP frame's own errors in words.
+   * gave one (also with a refusing status), the HTTP frame's own errors and a reply of the
+   * wrong shape in words. The detail stays in the console lines.
    */
   text(error: unknown): string {
     if (error instanceof Refusal) return redact(error.message, this.#secrets);
     if (error instanceof HttpError) return redact(envelopeMessage(error) ?? httpFailureText(error), this.#secrets);
-    return errorText(this.safe(error));
+    return redact(failureText(error), this.#secrets);
   }
 
   /** The two console lines of a failed call; answers the message for the result. */
@@ -185,7 +186,7 @@ export class API {
       } else {
         console.log('[getPostList] response true');
         const posts = optList(reply, 'posts');
-        if (posts === null) throw new TypeError('"posts" is missing');
+        if (posts === null) throw new JsonShapeError('"posts" is missing');
         const items = posts.map((p, i) => News.fromJson(asJsonMap(p, `"posts"[${i}]`)));
         result = { success: true, posts: withAdSlotRows(items, newsAdSlot), offset: optInt(reply, 'offset'), total: optInt(reply, 'total') };
       }
@@ -423,7 +424,7 @@ export class API {
       const result: UserResult = {
         success: true,
         userId: optString(reply, 'userId'),
-        accessToken: optString(reply, 'accessToken'),
+        accessToken: optAccessToken(reply),
         nickname: optString(user, 'nickname'),
         isReceiveNoti: optBool(user, 'isReceiveNoti'),
       };
@@ -442,6 +443,25 @@ export class API {
       return call.failure(error);
     }
   }
+}
+
+/**
+ * The most characters of an access token taken from a reply. The token travels in a header
+ * of every request: a longer one would make servers and proxies refuse them all (a header
+ * line over 8 KB is commonly refused), and nothing in the app could sign the user in again.
+ */
+const maxAccessTokenLength = 2048;
+
+/** Visible ASCII characters, the ones a header value carries as they are; no blanks. */
+const accessTokenPattern = new RegExp(`^[\\x21-\\x7e]{0,${maxAccessTokenLength}}$`);
+
+/** The reply's "accessToken": a text of at most 2,048 visible ASCII characters, else a reply of the wrong shape. */
+function optAccessToken(reply: JsonMap): string | null {
+  const token = optString(reply, 'accessToken');
+  if (token !== null && !accessTokenPattern.test(token)) {
+    throw new JsonShapeError(`"accessToken" is not a text of at most ${maxAccessTokenLength} visible ASCII characters`);
+  }
+  return token;
 }
 
 function compareText(a: string, b: string): number {

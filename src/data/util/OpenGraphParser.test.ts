@@ -10,6 +10,9 @@ const page = (head: string, body = ''): PageResponse => ({
   text: `<!doctype html><html><head>${head}</head><body>${body}</body></html>`,
 });
 
+/** The address the pages of these tests are read from. */
+const pageUrl = 'https://news.example.kr/articles/7?ref=feed';
+
 let lines: string[];
 beforeEach(() => {
   lines = captureLog();
@@ -33,9 +36,14 @@ describe('link previews of small pages', () => {
       page('<meta property="og:image" content="https://x.kr/1.png"><meta property="og:title" content="t"><meta property="og:image" content="https://x.kr/2.png">'),
       { image: 'https://x.kr/2.png', title: 't' },
     ],
-    ['an empty og:image: the first body image', page('<meta property="og:image" content="">', '<p><img alt="no"><img src="/b.png"></p>'), { image: null }],
+    ['an empty og:image: the first body image, which has no src', page('<meta property="og:image" content="">', '<p><img alt="no"><img src="/b.png"></p>'), { image: '' }],
     ['an empty og:image with a src on the first image', page('<meta property="og:image">', '<img src="http://x.kr/first.png"><img src="/second.png">'), { image: 'http://x.kr/first.png' }],
+    ['an empty og:image and a relative first image', page('<meta property="og:image" content="">', '<img src="/b.png">'), { image: 'https://news.example.kr/b.png' }],
+    ['an empty og:image and a first image of blanks', page('<meta property="og:image" content="">', '<img src="  "><img src="/b.png">'), { image: '' }],
+    ['an og:image of blanks and a relative first image', page('<meta property="og:image" content=" \t\u00a0 ">', '<img src="b.png">'), { image: 'https://news.example.kr/articles/b.png' }],
+    ['an og:image of blanks and no images', page('<meta property="og:image" content="   ">'), { image: '' }],
     ['an empty og:image and no images', page('<meta property="og:image" content="">'), { image: '' }],
+    ['an og:title of blanks: empty, and the page title is not used', page('<meta property="og:title" content="  "><title>페이지</title>'), { title: '' }],
     ['an empty property other than title and image is skipped', page('<meta property="og:description" content=""><meta property="og:url" content="https://x">'), { url: 'https://x' }],
     ['properties outside the head are ignored', page('<title>t</title>', '<meta property="og:title" content="body"><div property="og:image" content="b.png"></div>'), { title: 't' }],
     ['any element in the head with an og: property counts', page('<link property="og:see_also" content="https://y">'), { see_also: 'https://y' }],
@@ -43,31 +51,37 @@ describe('link previews of small pages', () => {
     ['a key that names the prototype stays a plain entry', page('<meta property="og:__proto__" content="p"><meta property="og:title" content="t">'), { ['__proto__']: 'p', title: 't' }],
     ['a body that is not HTML', { status: 200, contentType: 'image/png', text: '\u0089PNG\r\n\u001a\n' }, {}],
   ])('%s', (_name, response, expected) => {
-    const preview = OpenGraphParser.getOpenGraphDataFromResponse(response);
+    const preview = OpenGraphParser.getOpenGraphDataFromResponse(response, pageUrl);
     expect(Object.entries(preview)).toEqual(Object.entries(expected));
     expect(Object.getPrototypeOf(preview)).toBe(Object.prototype);
   });
 
+  // Read against the page's address, then kept only when the app may load it.
   it.each([
     ['https://x.kr/a.png', 'https://x.kr/a.png'],
-    ['assets/images/sample/a.png', 'assets/images/sample/a.png'],
+    ['/pic.png', 'https://news.example.kr/pic.png'],
+    ['pic.png', 'https://news.example.kr/articles/pic.png'],
+    ['../pic.png', 'https://news.example.kr/pic.png'],
+    ['?size=2', 'https://news.example.kr/articles/7?size=2'],
+    ['//cdn.example.kr/a.png', 'https://cdn.example.kr/a.png'],
+    ['  /pic.png  ', 'https://news.example.kr/pic.png'],
+    ['assets/images/sample/a.png', 'https://news.example.kr/articles/assets/images/sample/a.png'],
     ['javascript:alert(1)', null],
     ['data:image/png;base64,AAAA', null],
     ['file:///etc/passwd', null],
     ['content://media/1', null],
-    ['/relative.png', null],
-    ['//x.kr/a.png', null],
-  ])('a page image %j is kept only when loadable: %j', (address, image) => {
-    expect(OpenGraphParser.getOpenGraphDataFromResponse(page(`<meta property="og:image" content="${address}">`))).toEqual({ image });
-    expect(OpenGraphParser.getOpenGraphDataFromResponse(page('<meta property="og:image">', `<img src="${address}">`))).toEqual({ image });
+    ['http://[::1', null],
+  ])('a page image %j is read as %j', (address, image) => {
+    expect(OpenGraphParser.getOpenGraphDataFromResponse(page(`<meta property="og:image" content="${address}">`), pageUrl)).toEqual({ image });
+    expect(OpenGraphParser.getOpenGraphDataFromResponse(page('<meta property="og:image">', `<img src="${address}">`), pageUrl)).toEqual({ image });
   });
 
   it.each([201, 203, 204, 206])('status %i gives an empty map', (status) => {
-    expect(OpenGraphParser.getOpenGraphDataFromResponse({ ...page('<meta property="og:title" content="t">'), status })).toEqual({});
+    expect(OpenGraphParser.getOpenGraphDataFromResponse({ ...page('<meta property="og:title" content="t">'), status }, pageUrl)).toEqual({});
   });
 
   it('never puts the page into the document', () => {
-    OpenGraphParser.getOpenGraphDataFromResponse(page('<meta property="og:title" content="t"><script>window.__ran = true</script>', '<img src="x" onerror="window.__ran = true">'));
+    OpenGraphParser.getOpenGraphDataFromResponse(page('<meta property="og:title" content="t"><script>window.__ran = true</script>', '<img src="x" onerror="window.__ran = true">'), pageUrl);
     expect(Reflect.get(window, '__ran')).toBeUndefined();
     expect(document.querySelector('meta[property]')).toBeNull();
   });
@@ -94,6 +108,11 @@ describe('fetching a page', () => {
     });
     await OpenGraphParser.getOpenGraphData('https://a.kr');
     expect(asked).toEqual([['https://a.kr', { connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }]]);
+  });
+
+  it('reads a relative picture against the address it asked for', async () => {
+    fetcher(async () => page('<meta property="og:image" content="/pic.png">'));
+    expect(await OpenGraphParser.getOpenGraphData('https://blog.example.kr/2024/post')).toEqual({ image: 'https://blog.example.kr/pic.png' });
   });
 
   it('answers an empty map for status 204', async () => {

@@ -26,11 +26,14 @@ export class OpenGraphParser {
       console.log(errorText(error));
       throw error;
     }
-    return OpenGraphParser.getOpenGraphDataFromResponse(response);
+    return OpenGraphParser.getOpenGraphDataFromResponse(response, url);
   }
 
-  /** Any status but 200 gives an empty preview; a page that cannot be parsed gives what was read so far. */
-  static getOpenGraphDataFromResponse(response: PageResponse): LinkPreview {
+  /**
+   * Any status but 200 gives an empty preview; a page that cannot be parsed gives what was
+   * read so far. `pageUrl` is the page's address, against which its pictures' are read.
+   */
+  static getOpenGraphDataFromResponse(response: PageResponse, pageUrl: string): LinkPreview {
     const result: LinkPreview = {};
     if (response.status !== 200) return result;
     try {
@@ -39,10 +42,11 @@ export class OpenGraphParser {
         const property = element.getAttribute('property') ?? '';
         const key = property.slice(property.indexOf('og:') + 3);
         let value = element.getAttribute('content');
-        const empty = value === null || value === '';
+        // A content of blanks says as little as an empty one.
+        const empty = value === null || value.trim() === '';
         if (empty && !OpenGraphParser.#required.includes(key)) continue;
         if (empty) value = OpenGraphParser._scrapeAlternateToEmptyValue(key, document);
-        if (key === 'image') value = pictureAddress(value);
+        if (key === 'image') value = pictureAddress(value, pageUrl);
         setEntry(result, key, value);
       }
       if (!Object.hasOwn(result, 'title') || result['title'] === null) {
@@ -66,11 +70,14 @@ export class OpenGraphParser {
     return [...OpenGraphParser.#head(document).querySelectorAll('title')];
   }
 
-  /** What an empty property falls back to: the first body image's "src" for "image", else "". */
-  static _scrapeAlternateToEmptyValue(key: string, document: Document): string | null {
+  /**
+   * What an empty property falls back to: the first body image's "src" for "image", else "".
+   * A first image without a "src" (one a script fills in later) names no picture: "".
+   */
+  static _scrapeAlternateToEmptyValue(key: string, document: Document): string {
     if (key !== 'image') return '';
     const image = document.body?.querySelector('img') ?? null;
-    return image === null ? '' : image.getAttribute('src');
+    return image?.getAttribute('src') ?? '';
   }
 
   static #head(document: Document): Element {
@@ -82,13 +89,23 @@ export class OpenGraphParser {
 }
 
 /**
- * A page's picture, kept only when the app may load it; any other address (a script, data
- * or file address, one relative to the page) is absent, and the card shows its placeholder.
- * The empty text of a page without pictures stays.
+ * A page's picture as an absolute address: one relative to the page ("/pic.png",
+ * "//cdn.example/pic.png", "pic.png") is read against the page's address, as a browser
+ * would, and so never names one of the app's own files. It is kept only when the app may
+ * load it (http or https); any other (a script, data or file address) is absent, and the
+ * card shows its placeholder. A page without a picture (an empty text, or blanks) gives the
+ * empty text.
  */
-function pictureAddress(value: string | null): string | null {
-  if (value === null || value === '') return value;
-  return loadableImageUrl(value) === null ? null : value;
+function pictureAddress(value: string | null, pageUrl: string): string | null {
+  const address = value?.trim() ?? '';
+  if (address === '') return '';
+  let absolute: string;
+  try {
+    absolute = new URL(address, pageUrl).href;
+  } catch {
+    return null;
+  }
+  return loadableImageUrl(absolute) === null ? null : absolute;
 }
 
 /** Sets an own entry even for keys such as "__proto__", which a page may well contain. */

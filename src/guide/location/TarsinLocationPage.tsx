@@ -12,7 +12,7 @@ import type { legalDistrictRow } from '../../data/model/legalDistrictRow';
 import { loadLegalDistrictList } from './loadLegalDistrictList';
 import { searchLegalDistricts } from './searchLegalDistricts';
 import { storeHomeRegion } from './storeHomeRegion';
-import { WindowedList } from './WindowedList';
+import { FixedRowList } from './FixedRowList';
 import './TarsinLocationPage.css';
 
 export const searchFieldMaxLength = 50;
@@ -118,7 +118,7 @@ export function TarsinLocationPage({ close }: TarsinLocationPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <WindowedList
+        <FixedRowList
           className="tarsin-location-results"
           aria-label="검색 결과"
           items={results}

@@ -6,11 +6,17 @@ import './nativeAd.css';
 export type NativeAdEvent = 'loaded' | 'failedToLoad';
 
 /**
- * A page's native-ad controller: the views that share it report their load events through
- * it. The page that makes it disposes it when it closes; events after that are dropped.
+ * A page's native-ad controller: one ad for every view bound to it. The first view asks for
+ * it; the views that come while it is on its way wait for the same request, and a view that
+ * comes after it arrived (a row scrolled back into view) shows it at once, without a request.
+ * After a failed request the next view asks again. Each request's outcome is reported once to
+ * the listeners. The page that makes it disposes it when it closes; events after that are
+ * dropped.
  */
 export class NativeAdController {
   readonly #listeners = new Set<(event: NativeAdEvent) => void>();
+  /** By unit and type: the ad that arrived, or the request on its way. */
+  readonly #ads = new Map<string, NativeAdContent | Promise<NativeAdContent | null>>();
   #disposed = false;
 
   /** Listens to load events; returns the function that stops listening. */
@@ -19,14 +25,31 @@ export class NativeAdController {
     return () => this.#listeners.delete(listener);
   }
 
-  /** Loads one ad for a view and reports the outcome. */
-  async load(unitId: string, type: NativeAdType): Promise<NativeAdContent | null> {
+  /** The ad this controller holds for the unit and type, when one has arrived. */
+  loaded(unitId: string, type: NativeAdType): NativeAdContent | null {
+    const held = this.#ads.get(slotOf(unitId, type));
+    return held === undefined || held instanceof Promise ? null : held;
+  }
+
+  /** The controller's ad for a view: the one it holds, the one on its way, or a new request. */
+  load(unitId: string, type: NativeAdType): Promise<NativeAdContent | null> {
+    const slot = slotOf(unitId, type);
+    const held = this.#ads.get(slot);
+    if (held !== undefined) return held instanceof Promise ? held : Promise.resolve(held);
+    const request = this.#request(slot, unitId, type);
+    this.#ads.set(slot, request);
+    return request;
+  }
+
+  async #request(slot: string, unitId: string, type: NativeAdType): Promise<NativeAdContent | null> {
     let ad: NativeAdContent | null;
     try {
       ad = await adsPort().loadNativeAd(unitId, type);
     } catch {
       ad = null;
     }
+    if (ad === null) this.#ads.delete(slot);
+    else this.#ads.set(slot, ad);
     if (this.#disposed) return null;
     const event: NativeAdEvent = ad === null ? 'failedToLoad' : 'loaded';
     for (const listener of [...this.#listeners]) listener(event);
@@ -40,8 +63,11 @@ export class NativeAdController {
   dispose(): void {
     this.#disposed = true;
     this.#listeners.clear();
+    this.#ads.clear();
   }
 }
+
+const slotOf = (unitId: string, type: NativeAdType) => `${type} ${unitId}`;
 
 interface NativeAdViewProps {
   /** The page's controller; a view given none keeps one of its own. */
@@ -61,7 +87,11 @@ type ViewState = { kind: 'loading' } | { kind: 'loaded'; ad: NativeAdContent } |
  * a full ad), so layouts and ad positions can be checked.
  */
 export function NativeAdView({ controller, unitId, type, loading, error }: NativeAdViewProps) {
-  const [state, setState] = useState<ViewState>({ kind: 'loading' });
+  // A view bound to a controller that holds its ad shows it from its first drawing.
+  const [state, setState] = useState<ViewState>(() => {
+    const ad = controller?.loaded(unitId, type) ?? null;
+    return ad === null ? { kind: 'loading' } : { kind: 'loaded', ad };
+  });
 
   useEffect(() => {
     // A view without a page controller makes its own here and disposes it in this cleanup,
@@ -70,11 +100,20 @@ export function NativeAdView({ controller, unitId, type, loading, error }: Nativ
     const active = controller ?? own;
     if (active === null) return;
     let live = true;
-    void active.load(unitId, type).then((ad) => {
-      if (live) setState(ad === null ? { kind: 'failed' } : { kind: 'loaded', ad });
+    const show = (ad: NativeAdContent | null) => {
+      if (!live) return;
+      setState((now) => (ad === null ? (now.kind === 'loaded' ? now : { kind: 'failed' }) : now.kind === 'loaded' && now.ad === ad ? now : { kind: 'loaded', ad }));
+    };
+    // An ad that another view of the controller brought shows here too.
+    const stop = active.listen((event) => {
+      if (event === 'loaded') show(active.loaded(unitId, type));
     });
+    const held = active.loaded(unitId, type);
+    if (held !== null) show(held);
+    else void active.load(unitId, type).then(show);
     return () => {
       live = false;
+      stop();
       own?.dispose();
     };
   }, [controller, unitId, type]);

@@ -1,4 +1,4 @@
 export type { AdsPort, InterstitialAd, InterstitialEvent, NativeAdContent, NativeAdType } from './AdsPort';
 export { adsPort, setAdsPortForTests } from './port';
-export { setLocalAdBehaviour, placeholderAd, type LocalAdBehaviour } from './localAds';
+export { setLocalAdBehaviour, placeholderAd, localNativeAdRequests, releaseLocalNativeAds, type LocalAdBehaviour } from './localAds';
 export { NativeAdController, NativeAdView, type NativeAdEvent } from './NativeAdView';

@@ -3,7 +3,7 @@ import type { AdsPort, InterstitialEvent, NativeAdContent } from './AdsPort';
 /**
  * Ads in a browser. No ad network runs here: an interstitial loads, "opens" and closes by
  * itself after a moment, and a native ad view draws a fixed-size placeholder. Tests pick
- * failures through `setLocalAdBehaviour`.
+ * failures through `setLocalAdBehaviour`, hold native ads and count their requests.
  */
 export interface LocalAdBehaviour {
   /**
@@ -14,7 +14,8 @@ export interface LocalAdBehaviour {
   interstitial: 'ok' | 'failedToLoad' | 'false' | 'reject' | 'silent';
   /** How long a shown interstitial stays up, in milliseconds. */
   interstitialShowMs: number;
-  native: 'ok' | 'fail';
+  /** held: the load waits for `releaseLocalNativeAds`. */
+  native: 'ok' | 'fail' | 'held';
   /** How long a native ad takes to load, in milliseconds. */
   nativeDelayMs: number;
 }
@@ -27,6 +28,21 @@ export function setLocalAdBehaviour(next: Partial<LocalAdBehaviour> | null): voi
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let nativeRequests = 0;
+const heldNative: ((ad: boolean) => void)[] = [];
+
+/** How many native ads were asked for since the app started. */
+export function localNativeAdRequests(): number {
+  return nativeRequests;
+}
+
+/** Answers the native ads held so far: each gets an ad, or none. */
+export function releaseLocalNativeAds(ad: boolean): number {
+  const held = heldNative.splice(0);
+  for (const answer of held) answer(ad);
+  return held.length;
+}
 
 export const placeholderAd: NativeAdContent = {
   headline: '광고 자리',
@@ -76,7 +92,9 @@ export function createLocalAds(): AdsPort {
     },
 
     async loadNativeAd() {
+      nativeRequests++;
       await wait(behaviour.nativeDelayMs);
+      if (behaviour.native === 'held') return (await new Promise<boolean>((answer) => heldNative.push(answer))) ? placeholderAd : null;
       return behaviour.native === 'ok' ? placeholderAd : null;
     },
   };

@@ -1,4 +1,5 @@
 import { errorMessage } from '../../lib/errors';
+import { JsonShapeError } from '../../lib/json';
 import { errorText } from '../../lib/log';
 /**
  * A failed HTTP exchange. The message names what went wrong, for the console, and never
@@ -51,7 +52,15 @@ export function httpFailureText(error: HttpError): string {
   }
 }
 
-/** The reason of a failure as a person reads it: the HTTP frame's own errors in words, any other error as its text. */
+/** What a person reads for a reply that was read but is not of the shape its caller expects. */
+export const malformedReplyText = '서버의 응답이 올바르지 않습니다.';
+
+/**
+ * The reason of a failure as a person reads it: the HTTP frame's own errors and replies of
+ * the wrong shape in words, any other error as its text. The detail is for the console.
+ */
 export function failureText(error: unknown): string {
-  return error instanceof HttpError ? httpFailureText(error) : errorText(error);
+  if (error instanceof HttpError) return httpFailureText(error);
+  if (error instanceof JsonShapeError) return malformedReplyText;
+  return errorText(error);
 }

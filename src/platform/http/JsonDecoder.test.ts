@@ -67,6 +67,19 @@ describe('decoding replies', () => {
     expect(String(onWorker)).toBe(String(here));
   });
 
+  it.each([
+    ['a bare token where a value belongs', '{"success":true,"accessToken":srv-token-5b7e91"}', 'SyntaxError: unexpected character at position 30'],
+    ['a reply that breaks off after a token', '{"accessToken":"srv-token-5b7e91', 'SyntaxError: the text ends too soon, at position 32'],
+    ['a control character inside a token', '{"accessToken":"srv-token-5b7e91\u0001"}', 'SyntaxError: unexpected character at position 32'],
+  ])('a body that is not JSON (%s) fails by the place of its fault, never with its text', async (_case, text, failure) => {
+    const { worker } = await moduleWorker();
+    for (const decoder of [new WorkerJsonDecoder(() => worker), inThreadJsonDecoder]) {
+      const error = await decoder.decode(bytesOf(text)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SyntaxError);
+      expect(String(error)).toBe(failure);
+    }
+  });
+
   it('starts one worker on first use, hands each body over as a transfer, and answers each call its own value', async () => {
     const { worker, transferred } = await moduleWorker();
     const start = vi.fn(() => worker);

@@ -4,8 +4,8 @@
  *
  * Scripts of the shown document reach the app through `window.appWebBridge.callHandler(name,
  * ...args)`, which answers a promise of the handler's answer (a failing handler rejects it).
- * The adapter puts the bridge into every document and then dispatches "appwebbridgeready" on
- * the document's window.
+ * The adapter puts the bridge into every document it shows (not into the frames a document
+ * embeds) and then dispatches "appwebbridgeready" on the document's window.
  */
 
 /** Console message levels, as the page prints their numbers. */
@@ -49,9 +49,10 @@ export interface WebViewController {
   /** Registers the handler of `name`; a new registration replaces the old one. */
   addJavaScriptHandler(name: string, handler: ScriptHandler): void;
   /**
-   * True once for each paste that the user made into the shown document, when asked within
-   * a second of it; false otherwise. The adapter sees the paste itself, so a script of the
-   * page cannot fake one.
+   * Asked by a handler before its first await: true once for a paste that the user made into
+   * the shown document, when the call being answered was made for it within a second of it;
+   * false otherwise. The adapter sees the paste itself (and where it can tell calls apart, the
+   * call made for it), so a script of the page cannot fake one.
    */
   takeUserPaste(): boolean;
   /** Pauses the view's timers (and where it can, the view itself) while the app is in the background. */

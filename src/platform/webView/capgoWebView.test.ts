@@ -1,7 +1,7 @@
 import { ToolBarType, type OpenWebViewOptions } from '@capgo/inappbrowser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pasteSecretLength, phoneLateBridgeScript } from './bridge';
-import { createCapgoWebView, type InAppBrowserApi, type InAppBrowserEvent } from './capgoWebView';
+import { bridgeSecretLength, phoneKeyScript, phoneLateBridgeScript } from './bridge';
+import { createCapgoWebView, withoutUserRefusal, type InAppBrowserApi, type InAppBrowserEvent } from './capgoWebView';
 import type { WebViewController, WebViewEvents } from './WebViewPort';
 
 /** The plug-in as far as the adapter uses it, with a page that answers the adapter's questions. */
@@ -41,6 +41,14 @@ function fakePlugin(page = { title: '문서', href: 'https://a.example.com/doc',
   return { api, emit, scripts, calls, opened, listeners, setBeforeAnswer: (f: () => void) => (beforeAnswer = f) };
 }
 
+/** The app's answers to the page's calls, in the order the adapter sent them. */
+const answers = (plugin: ReturnType<typeof fakePlugin>) => plugin.scripts.filter((s) => s.startsWith("window.dispatchEvent(new CustomEvent('appwebbridgeanswer'"));
+/** The answers by call (refusals go back at once, a handler's answer after it ran). */
+const answersById = (plugin: ReturnType<typeof fakePlugin>) =>
+  answers(plugin)
+    .map((script) => JSON.parse(/detail: (\{.*\}) \}\)\);$/.exec(script)?.[1] ?? 'null') as { id: number; ok: boolean; value?: unknown; error?: string })
+    .sort((a, b) => a.id - b.id);
+
 function recorder() {
   const seen: string[] = [];
   const events: WebViewEvents = {
@@ -60,9 +68,13 @@ function hostElement(): HTMLElement {
   return host;
 }
 
+/** The keys of the loads, one after the other: "key-1" and so on, each as long as a secret. */
+const keyOf = (load: number) => `key-${load}-`.padEnd(bridgeSecretLength, 'k');
+
 async function open(plugin = fakePlugin(), scriptDebugging = false, documentStart = false) {
   const { seen, events } = recorder();
-  const port = createCapgoWebView(async () => plugin.api, () => 'the-secret', documentStart);
+  let loads = 0;
+  const port = createCapgoWebView(async () => plugin.api, () => keyOf(++loads), documentStart);
   const view = await port.create(hostElement(), { url: 'https://a.example.com/start', settings: { scriptDebugging, inlineMediaPlayback: true } }, events);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { plugin, seen, view };
@@ -81,7 +93,7 @@ describe('the phone web view', () => {
     [false, false],
     [true, false],
     [false, true],
-  ])('opens without a toolbar over the host, inspectable only when asked (%s); the bridge with the secret only at document start (%s)', async (debugging, documentStart) => {
+  ])('opens without a toolbar over the host, inspectable only when asked (%s); the bridge only at document start (%s), holding no secret', async (debugging, documentStart) => {
     const { plugin, seen } = await open(fakePlugin(), debugging, documentStart);
     expect(plugin.opened).toEqual([
       expect.objectContaining({
@@ -97,9 +109,9 @@ describe('the phone web view', () => {
         isPresentAfterPageLoad: true,
       }),
     ]);
-    // Android runs the start script only after the page's own: it gets no bridge with the secret.
+    // Android runs the start script only after the page's own: it gets no bridge there.
     expect(plugin.opened[0]?.preShowScriptInjectionTime).toBe(documentStart ? 'documentStart' : undefined);
-    if (documentStart) expect(plugin.opened[0]?.preShowScript).toContain('"the-secret"');
+    if (documentStart) expect(plugin.opened[0]?.preShowScript).not.toContain('key-');
     else expect(plugin.opened[0]?.preShowScript).toBeUndefined();
     expect(seen).toEqual(['start https://a.example.com/start']);
   });
@@ -121,9 +133,9 @@ describe('the phone web view', () => {
       'stop https://a.example.com/doc',
     ]);
     // After each load the bridge that refuses (a no-op where one started with the document),
-    // then "ready". No script run after a load carries the secret: the page ran before it.
+    // then "ready". Android gets no key: the page ran before any script of the app.
     expect(plugin.scripts[0]).toBe(phoneLateBridgeScript());
-    expect(plugin.scripts.some((s) => s.includes('the-secret'))).toBe(false);
+    expect(plugin.scripts.some((s) => s.includes('key-'))).toBe(false);
     expect(plugin.scripts.at(-1)).toContain("new Event('appwebbridgeready')");
   });
 
@@ -136,35 +148,117 @@ describe('the phone web view', () => {
     plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'call', id: 7, name: 'COPY', args: ['abc'] } });
     plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'call', id: 8, name: 'COPY', args: [42] } });
     plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'call', id: 9, name: 'NONE', args: [] } });
-    const answers = () => plugin.scripts.filter((s) => s.includes('appwebbridgeanswer'));
-    await vi.waitFor(() => expect(answers()).toHaveLength(3));
-    expect(answers()).toEqual([
+    await vi.waitFor(() => expect(answers(plugin)).toHaveLength(3));
+    expect(answers(plugin)).toEqual([
       expect.stringContaining('{"id":7,"ok":true,"value":"done"}'),
       expect.stringContaining('{"id":8,"ok":false,"error":"TypeError: COPY takes a text"}'),
       expect.stringContaining('{"id":9,"ok":false,"error":"Error: no handler named NONE"}'),
     ]);
   });
 
-  it('lets a paste through only with the secret its bridge is due to send, each secret once', async () => {
-    const { plugin, view } = await open(fakePlugin(), false, true);
-    const next = (n: number) => String(n).repeat(pasteSecretLength);
-    const report = (bridge: string, secret: string, following: string) => {
-      plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'paste', bridge, secret, next: following } });
-      return view.takeUserPaste();
-    };
-    expect(report('doc-a', 'guessed', next(1))).toBe(false);
-    // Each document's bridge opens its chain with the root secret, then sends what it named.
-    expect(report('doc-a', 'the-secret', next(1))).toBe(true);
-    expect(report('doc-a', 'the-secret', next(2))).toBe(false);
-    expect(report('doc-a', next(1), next(2))).toBe(true);
-    expect(report('doc-a', next(1), next(3))).toBe(false);
-    expect(report('doc-b', 'the-secret', next(4))).toBe(true);
-    expect(report('doc-a', next(2), next(5))).toBe(true);
-    // A next secret too short to be one, or none at all, opens nothing.
-    expect(report('doc-a', next(5), 'short')).toBe(false);
-    plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'paste', secret: 'the-secret' } });
-    expect(view.takeUserPaste()).toBe(false);
-    expect(report('doc-a', next(5), next(6))).toBe(true);
+  describe('on iOS, the main frame bridge with its load\u2019s key', () => {
+    /** Loads a document and waits for the adapter's after-load scripts. */
+    async function load(plugin: ReturnType<typeof fakePlugin>, seen: string[]): Promise<void> {
+      const stops = seen.filter((line) => line.startsWith('stop ')).length;
+      plugin.emit('browserPageLoaded', { id: 'view-1' });
+      await vi.waitFor(() => expect(seen.filter((line) => line.startsWith('stop ')).length).toBe(stops + 1));
+    }
+    const secretOf = (n: number) => `secret-${n}-`.padEnd(bridgeSecretLength, 's');
+    /** The calls the adapter logged as not its bridge's. */
+    const ignoredCalls = () =>
+      vi
+        .mocked(console.log)
+        .mock.calls.map(([line]) => /^\[webView\] call (\d+) without the secret/.exec(String(line))?.[1])
+        .filter((id) => id !== undefined)
+        .map(Number);
+
+    async function bridged() {
+      const opened = await open(fakePlugin(), false, true);
+      const { plugin, view } = opened;
+      // What the handler answers: whether its call was the one made for the user's paste.
+      view.addJavaScriptHandler('PASTE', () => (view.takeUserPaste() ? 'clipboard' : 'refused'));
+      view.addJavaScriptHandler('COPY', () => 'copied');
+      await load(plugin, opened.seen);
+      const send = (detail: Record<string, unknown>) => plugin.emit('messageFromWebview', { id: 'view-1', detail });
+      return { ...opened, send };
+    }
+
+    it('hands each load a key of its own, after the bridge that refuses', async () => {
+      const { plugin, seen } = await bridged();
+      expect(plugin.scripts.slice(0, 2)).toEqual([phoneLateBridgeScript(), phoneKeyScript(keyOf(1))]);
+      await load(plugin, seen);
+      expect(plugin.scripts.filter((s) => s.includes('receiveKey('))).toEqual([phoneKeyScript(keyOf(1)), phoneKeyScript(keyOf(2))]);
+    });
+
+    it('takes a message only with the secret due, each secret once, and the keys of loads before count no more', async () => {
+      const { plugin, seen, send } = await bridged();
+      const call = (id: number, secret: string, next: string) => send({ kind: 'call', id, name: 'COPY', args: [], gesture: true, paste: '', secret, next });
+      call(1, 'guessed'.padEnd(bridgeSecretLength, 'g'), secretOf(1));
+      call(2, keyOf(1), secretOf(2));
+      call(3, keyOf(1), secretOf(3));
+      call(4, secretOf(2), 'short');
+      call(5, secretOf(2), secretOf(2));
+      call(6, secretOf(2), secretOf(6));
+      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(2));
+      await load(plugin, seen);
+      call(7, secretOf(6), secretOf(7));
+      call(8, keyOf(1), secretOf(8));
+      call(9, keyOf(2), secretOf(9));
+      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(3));
+      // The others are not answered: the answer would reach the bridge, whose own call of that number it could end.
+      expect(answersById(plugin)).toEqual([2, 6, 9].map((id) => ({ id, ok: true, value: 'copied' })));
+      expect(ignoredCalls()).toEqual([1, 3, 4, 5, 7, 8]);
+    });
+
+    it('answers PASTE only to the call that carries what the paste report named, once, and nothing made without the user', async () => {
+      const { plugin, send } = await bridged();
+      let n = 0;
+      let due = keyOf(1);
+      const signed = (detail: Record<string, unknown>) => {
+        const next = secretOf(++n);
+        send({ ...detail, secret: due, next });
+        due = next;
+      };
+      const ticket = 'ticket'.padEnd(bridgeSecretLength, 't');
+      signed({ kind: 'paste', paste: ticket });
+      // Before the call made for the paste: one straight from the channel, one of the bridge without the ticket.
+      send({ kind: 'call', id: 1, name: 'PASTE', args: [], gesture: true, paste: ticket });
+      signed({ kind: 'call', id: 2, name: 'PASTE', args: [], gesture: true, paste: '' });
+      signed({ kind: 'call', id: 3, name: 'PASTE', args: [], gesture: true, paste: ticket });
+      signed({ kind: 'call', id: 4, name: 'PASTE', args: [], gesture: true, paste: ticket });
+      signed({ kind: 'call', id: 5, name: 'COPY', args: ['abc'], gesture: false, paste: '' });
+      await vi.waitFor(() => expect(answers(plugin)).toHaveLength(4));
+      expect(ignoredCalls()).toEqual([1]);
+      expect(answersById(plugin)).toEqual([
+        { id: 2, ok: true, value: 'refused' },
+        { id: 3, ok: true, value: 'clipboard' },
+        { id: 4, ok: true, value: 'refused' },
+        { id: 5, ok: false, error: withoutUserRefusal },
+      ]);
+    });
+
+    it('answers a paste only within a second of its report', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const { plugin, send } = await bridged();
+        const ticket = 'ticket'.padEnd(bridgeSecretLength, 't');
+        send({ kind: 'paste', paste: ticket, secret: keyOf(1), next: secretOf(1) });
+        vi.setSystemTime(Date.now() + 1001);
+        send({ kind: 'call', id: 1, name: 'PASTE', args: [], gesture: true, paste: ticket, secret: secretOf(1), next: secretOf(2) });
+        await vi.waitFor(() => expect(answers(plugin)).toHaveLength(1));
+        expect(answers(plugin)[0]).toContain('{"id":1,"ok":true,"value":"refused"}');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  it('on Android takes calls from any message, and no paste report', async () => {
+    const { plugin, view } = await open();
+    view.addJavaScriptHandler('PASTE', () => (view.takeUserPaste() ? 'clipboard' : 'refused'));
+    plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'paste', secret: keyOf(1), next: 'n'.repeat(bridgeSecretLength), paste: 't'.repeat(bridgeSecretLength) } });
+    plugin.emit('messageFromWebview', { id: 'view-1', detail: { kind: 'call', id: 1, name: 'PASTE', args: [], paste: 't'.repeat(bridgeSecretLength) } });
+    await vi.waitFor(() => expect(answers(plugin)).toEqual([expect.stringContaining('{"id":1,"ok":true,"value":"refused"}')]));
   });
 
   it('asks the page for its title, address and history', async () => {

@@ -2,7 +2,7 @@ import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 import { errorText, logException } from '../../lib/log';
 import { isPlainObject } from '../../lib/plainObject';
 import { randomId } from '../../lib/randomId';
-import { bridgeReadyEvent, pasteSecretLength, phoneAnswerScript, phoneAskScript, phoneBridgeScript, phoneLateBridgeScript } from './bridge';
+import { bridgeReadyEvent, bridgeSecretLength, phoneAnswerScript, phoneAskScript, phoneBridgeScript, phoneKeyScript, phoneLateBridgeScript } from './bridge';
 import { PasteGate } from './pasteGate';
 import { callScriptHandler } from './scriptHandlers';
 import { ConsoleLevel, type ScriptHandler, type WebViewController, type WebViewEvents, type WebViewPort } from './WebViewPort';
@@ -52,6 +52,9 @@ async function loadInAppBrowser(): Promise<InAppBrowserApi> {
 /** Longest wait for the page to answer a question about itself. */
 export const askLimitMs = 3000;
 
+/** Why iOS refuses a call made while the user was doing nothing. */
+export const withoutUserRefusal = 'the app takes calls only during the user\u2019s tap, press or key';
+
 const consoleLevels: Record<string, ConsoleLevel> = {
   log: ConsoleLevel.log,
   info: ConsoleLevel.log,
@@ -75,20 +78,25 @@ const text = (map: Record<string, unknown>, key: string): string | null => {
  * bridge. A native view lies above the app's dialogs, so it is hidden while one is open.
  * It has no timer pause: pause and resume only log.
  *
- * The bridge with the paste secret goes in only where the plug-in runs it at the start of
- * each document, before the page's own scripts (`documentStart`: iOS). Android runs the
- * plug-in's start script only after the load, when a page may already have wrapped
- * `window.mobileApp`: there the documents get only the bridge that refuses.
+ * The app's bridge goes in only where the plug-in runs it at the start of each document,
+ * before the page's own scripts (`documentStart`: iOS, where it runs in every frame and makes
+ * a bridge only in the main one). After each load the adapter hands that bridge a fresh key
+ * and from then on takes paste reports and calls only when they carry the secret due next,
+ * and calls only when the bridge saw the user's gesture; "PASTE" is answered only to the call
+ * that carries what the paste report named. Android runs the plug-in's start script only
+ * after the load, when a page may already have wrapped `window.mobileApp`: there the
+ * documents get only the bridge that refuses "PASTE", no paste report counts, and the other
+ * calls are taken from any message, as no message can be told from another.
  */
 export function createCapgoWebView(
   load: () => Promise<InAppBrowserApi> = loadInAppBrowser,
-  makeSecret: () => string = () => randomId(pasteSecretLength),
+  makeSecret: () => string = () => randomId(bridgeSecretLength),
   documentStart = false,
 ): WebViewPort {
   return {
     async create(host, { url, settings }, events) {
       const plugin = await load();
-      const view = new CapgoView(plugin, events, makeSecret());
+      const view = new CapgoView(plugin, events, documentStart ? makeSecret : null);
       await view.listen();
       const rect = host.getBoundingClientRect();
       events.loadStart(url);
@@ -105,7 +113,7 @@ export function createCapgoWebView(
           captureConsoleLogs: true,
           isInspectable: settings.scriptDebugging,
           isPresentAfterPageLoad: true,
-          ...(documentStart ? { preShowScript: phoneBridgeScript(view.rootSecret), preShowScriptInjectionTime: 'documentStart' as const } : {}),
+          ...(documentStart ? { preShowScript: phoneBridgeScript(), preShowScriptInjectionTime: 'documentStart' as const } : {}),
         });
         view.opened(id);
       } catch (error) {
@@ -120,10 +128,14 @@ export function createCapgoWebView(
 class CapgoView implements WebViewController {
   readonly #plugin: InAppBrowserApi;
   readonly #events: WebViewEvents;
-  /** Opens each document's chain of paste secrets; known only to the bridge's closure. */
-  readonly rootSecret: string;
-  /** The secret that each document's bridge must send with its next paste report. */
-  readonly #pasteSecrets = new Map<string, string>();
+  /** Makes each load's key for the main frame's bridge; null where no bridge starts with its document (Android). */
+  readonly #makeKey: (() => string) | null;
+  /** The secret that the bridge's next message must carry: this load's key, then what each message named. */
+  #due: string | null = null;
+  /** What the bridge's last paste report named for the "PASTE" call made for that paste. */
+  #pasteTicket: string | null = null;
+  /** True while the handler of the call made for the user's paste takes its first steps. */
+  #pasteCall = false;
   readonly #handlers = new Map<string, ScriptHandler>();
   readonly #gate = new PasteGate();
   readonly #removers: (() => Promise<void>)[] = [];
@@ -134,10 +146,10 @@ class CapgoView implements WebViewController {
   #early: [InAppBrowserEvent, Record<string, unknown>][] | null = [];
   #closed = false;
 
-  constructor(plugin: InAppBrowserApi, events: WebViewEvents, rootSecret: string) {
+  constructor(plugin: InAppBrowserApi, events: WebViewEvents, makeKey: (() => string) | null) {
     this.#plugin = plugin;
     this.#events = events;
-    this.rootSecret = rootSecret;
+    this.#makeKey = makeKey;
   }
 
   async listen(): Promise<void> {
@@ -197,8 +209,15 @@ class CapgoView implements WebViewController {
 
   async #pageLoaded(): Promise<void> {
     this.#gate.reset();
-    // Where the start script did not run, a bridge that refuses; never one with the secret.
+    this.#pasteTicket = null;
+    // Where the start script did not run, a bridge that refuses; it takes no key.
     await this.#run(phoneLateBridgeScript()).catch(logException);
+    if (this.#makeKey !== null) {
+      // Only the main frame's document gets it: the messages of the documents before count no more.
+      const key = this.#makeKey();
+      this.#due = key;
+      await this.#run(phoneKeyScript(key)).catch(logException);
+    }
     this.#events.loadStop((await this.getUrl().catch(() => null)) ?? '');
     await this.#run(`window.dispatchEvent(new Event('${bridgeReadyEvent}'));`).catch(logException);
   }
@@ -207,40 +226,71 @@ class CapgoView implements WebViewController {
     if (!isPlainObject(detail)) return;
     const kind = text(detail, 'kind');
     const id = detail['id'];
-    if (kind === 'paste') {
-      if (this.#takePasteReport(detail)) this.#gate.notePaste();
-      else console.log('[webView] a paste report without the app secret was ignored');
-      return;
-    }
-    if (typeof id !== 'number') return;
     if (kind === 'reply') {
+      if (typeof id !== 'number') return;
       this.#asks.get(id)?.(detail['value']);
       this.#asks.delete(id);
       return;
     }
-    if (kind === 'call') {
-      const args = Array.isArray(detail['args']) ? detail['args'] : [];
-      void callScriptHandler(this.#handlers, detail['name'], args).then(
-        (value) => this.#answer({ id, ok: true, value: value ?? null }),
-        (error: unknown) => this.#answer({ id, ok: false, error: errorText(error) }),
-      );
+    if (kind !== 'paste' && kind !== 'call') return;
+    if (this.#makeKey === null) {
+      // No bridge here holds a secret: no paste report is true, and a call is no one's in particular.
+      if (kind === 'paste') console.log('[webView] a paste report without the app secret was ignored');
+      else if (typeof id === 'number') this.#call(id, detail, false);
+      return;
     }
+    if (!this.#takeSecret(detail)) {
+      // Not answered either: the answer would go to the bridge, whose own call of that number it could end.
+      console.log(kind === 'call' ? `[webView] call ${String(id)} without the secret of the page's bridge was ignored` : "[webView] a paste report without the secret of the page's bridge was ignored");
+      return;
+    }
+    const ticket = text(detail, 'paste');
+    if (kind === 'paste') {
+      if (ticket === null || ticket.length < bridgeSecretLength) return;
+      this.#pasteTicket = ticket;
+      this.#gate.notePaste();
+      return;
+    }
+    if (typeof id !== 'number') return;
+    const forPaste = ticket !== null && ticket === this.#pasteTicket;
+    if (forPaste) this.#pasteTicket = null;
+    const userPaste = forPaste && this.#gate.take();
+    if (detail['gesture'] !== true) {
+      console.log('[webView] a call made without the user was refused');
+      this.#answer({ id, ok: false, error: withoutUserRefusal });
+      return;
+    }
+    this.#call(id, detail, userPaste);
   }
 
   /**
-   * True for a report that carries the secret its bridge is due to send: the root secret for
-   * a bridge's first report, then the `next` of its report before. Each secret is spent by
-   * the report that carries it.
+   * True for a message of the main frame's bridge: one that carries the secret due (this
+   * load's key, then what the message before named) and names a new one. Each secret counts once.
    */
-  #takePasteReport(detail: Record<string, unknown>): boolean {
-    const bridge = text(detail, 'bridge');
+  #takeSecret(detail: Record<string, unknown>): boolean {
     const secret = text(detail, 'secret');
     const next = text(detail, 'next');
-    if (bridge === null || bridge === '' || secret === null || next === null || next.length < pasteSecretLength) return false;
-    const due = this.#pasteSecrets.get(bridge) ?? this.rootSecret;
-    if (secret !== due || next === secret || next === this.rootSecret) return false;
-    this.#pasteSecrets.set(bridge, next);
+    if (this.#due === null || secret !== this.#due || next === null || next.length < bridgeSecretLength || next === secret) return false;
+    this.#due = next;
     return true;
+  }
+
+  #call(id: number, detail: Record<string, unknown>, userPaste: boolean): void {
+    const args = Array.isArray(detail['args']) ? detail['args'] : [];
+    void callScriptHandler(this.#handlers, detail['name'], args, (run) => this.#during(userPaste, run)).then(
+      (value) => this.#answer({ id, ok: true, value: value ?? null }),
+      (error: unknown) => this.#answer({ id, ok: false, error: errorText(error) }),
+    );
+  }
+
+  /** Runs a handler's first steps knowing whether its call is the one made for the user's paste. */
+  #during(userPaste: boolean, run: () => unknown): unknown {
+    this.#pasteCall = userPaste;
+    try {
+      return run();
+    } finally {
+      this.#pasteCall = false;
+    }
   }
 
   #answer(answer: Parameters<typeof phoneAnswerScript>[0]): void {
@@ -306,7 +356,9 @@ class CapgoView implements WebViewController {
   }
 
   takeUserPaste(): boolean {
-    return this.#gate.take();
+    const taken = this.#pasteCall;
+    this.#pasteCall = false;
+    return taken;
   }
 
   async pause(): Promise<void> {

@@ -20,9 +20,12 @@ const consoleLevels: Record<string, ConsoleLevel> = {
  * Frames may run scripts, send forms and open new windows, but never keep an origin of their
  * own (every document in the frame, and every window it opens, is of an opaque origin, so none
  * can reach the app's window: no `parent.document`, no `parent.eval`, no `top.*`, nothing
- * through `opener`) and never navigate the app itself away (no top navigation).
+ * through `opener`) and never navigate the app itself away (no top navigation). Nor do they
+ * raise the browser's alert, confirm or prompt: those would stand over the app without saying
+ * whose they are (a framed page could ask for a password in the app's name), so they show
+ * nothing (alert returns at once, confirm answers false, prompt null).
  */
-export const frameSandbox = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+export const frameSandbox = 'allow-scripts allow-forms allow-popups allow-downloads';
 
 /** Longest wait for the frame's agent to answer, and for one step back through the frame's history. */
 const frameAnswerLimitMs = 3000;

@@ -1,3 +1,4 @@
+import { cutText, shownTextLimits } from '../../lib/cutText';
 import { AlertType } from './AlertType';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CustomDialog } from './CustomDialog';
@@ -15,7 +16,8 @@ export type DialogContext = unknown;
 
 /**
  * Shows the alert dialog (a tap on the dimmed background closes it, as "Close" does) and
- * returns at once; the promise settles when it has closed.
+ * returns at once; the promise settles when it has closed. The message is cut before it is
+ * laid out; the dialog scrolls inside the screen.
  */
 export function showAlertDialog(
   message: string,
@@ -26,7 +28,7 @@ export function showAlertDialog(
     kind: 'alert',
     barrierDismissible: true,
     backCloses: true,
-    render: (close) => <CustomDialog customTitle={customTitle} message={message} type={type} onClose={() => close(true)} />,
+    render: (close) => <CustomDialog customTitle={customTitle} message={cutText(message, shownTextLimits.dialog)} type={type} onClose={() => close(true)} />,
   });
   return result.then(() => undefined);
 }
@@ -45,7 +47,7 @@ export function showConfirmDialog(
     kind: 'confirm',
     barrierDismissible: true,
     backCloses: true,
-    render: (close) => <ConfirmDialog title={title} message={message} onYes={() => close(true)} onNo={dismissDialog} />,
+    render: (close) => <ConfirmDialog title={title} message={cutText(message, shownTextLimits.dialog)} onYes={() => close(true)} onNo={dismissDialog} />,
   });
   return result.then((answer) => {
     console.log('showGifReplyDialog return ' + String(answer));

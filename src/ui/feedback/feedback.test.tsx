@@ -19,6 +19,8 @@ import { setAppInfo } from '../../platform/appInfo';
 import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyValue';
 import { setLauncherForTests } from '../../platform/launcher';
 import { reportPlatformForTests } from '../../platform/runtime';
+import { buildDeny, buildLoadError, buildNoData } from '../widgets/placeholders';
+import { variedSyllables } from '../../test/variedSyllables';
 
 beforeEach(() => {
   render(<FeedbackHost />);
@@ -275,6 +277,31 @@ describe('loading dialog and the browser history', () => {
     } finally {
       window.removeEventListener('popstate', router);
     }
+  });
+});
+
+describe('messages from outside, cut before layout', () => {
+  // Varied Hangul syllables, as a hostile server's message may hold (not one repeated letter).
+  const message = variedSyllables(100_000, 11);
+  // [where, shows the message, the element that holds it, the bound]
+  it.each<[string, () => void, () => HTMLElement | null, number]>([
+    ['a flush bar', () => showFlushBar('닉네임 변경 실패 - ' + message, { type: FlushType.Error }), () => document.querySelector('.kit-flush-message'), 200],
+    ['an alert dialog', () => void showAlertDialog(message, AlertType.Error), () => document.querySelector('.kit-dialog-message'), 1000],
+    ['a confirmation dialog', () => void showConfirmDialog(() => {}, null, message), () => document.querySelector('.kit-confirm-message'), 1000],
+    ['a refused list', () => render(<>{buildDeny(message)}</>), () => document.querySelector('[data-testid="placeholder-deny"] p'), 200],
+    ['a failed list', () => render(<>{buildLoadError(null, { message })}</>), () => document.querySelector('[data-testid="placeholder-load-error"] p'), 200],
+    ['an empty list', () => render(<>{buildNoData(message)}</>), () => document.querySelector('[data-testid="placeholder-no-data"] p'), 200],
+  ])('%s is cut to its bound, with "…"', (_where, show, element, bound) => {
+    act(show);
+    const text = element()?.textContent ?? '';
+    expect(text.length).toBeLessThanOrEqual(bound);
+    expect(text.length).toBeGreaterThan(bound - 2);
+    expect(text.endsWith('…')).toBe(true);
+  });
+
+  it('a message within the bound is shown whole', () => {
+    act(() => showFlushBar('좋아요 하였습니다.'));
+    expect(document.querySelector('.kit-flush-message')?.textContent).toBe('좋아요 하였습니다.');
   });
 });
 

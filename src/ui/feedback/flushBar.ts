@@ -1,3 +1,4 @@
+import { cutText, shownTextLimits } from '../../lib/cutText';
 import { FlushType } from './FlushType';
 import { addFlushBar, markFlushBarLeaving, removeFlushBar } from './overlayStore';
 
@@ -34,13 +35,14 @@ function leave(id: number): boolean {
 
 /**
  * Shows a short message bar at the top of the screen and returns at once. Each call makes a
- * new bar; bars that are up at the same time stack.
+ * new bar; bars that are up at the same time stack. The message may be a server's reason or
+ * a push message: it is cut before it is laid out, and the bar shows four lines at most.
  */
 export function showFlushBar(
   message: string,
   { callback, duration = 2500, type = FlushType.Info }: FlushBarOptions = {},
 ): void {
-  const id = addFlushBar({ message, type, duration, callback: callback ?? undefined });
+  const id = addFlushBar({ message: cutText(message, shownTextLimits.message), type, duration, callback: callback ?? undefined });
   timers.set(
     id,
     setTimeout(() => leave(id), flushBarAnimationMs + duration),

@@ -6,6 +6,7 @@ import { ColorButton } from './buttons';
 import { FadeIn } from './FadeIn';
 import { WaveSpinner } from './spinners';
 import { assetUrl } from '../../lib/assetUrl';
+import { cutText, shownTextLimits } from '../../lib/cutText';
 
 export const noDataImage = 'assets/icon/icon_no_data.gif';
 export const denyImage = 'assets/icon/icon_loading_deny.png';
@@ -24,8 +25,9 @@ function Picture({ src, size }: { src: string; size: number }) {
   return <img src={assetUrl(src)} alt="" style={{ width: w(size), height: w(size), objectFit: 'contain' }} />;
 }
 
-function Text({ children }: { children: ReactNode }) {
-  return <p className="kit-placeholder-text">{children}</p>;
+/** The placeholder's message (a server's reason, for a refused or failed list): cut, and three lines at most. */
+function Text({ children }: { children: string }) {
+  return <p className="kit-placeholder-text">{cutText(children, shownTextLimits.message)}</p>;
 }
 
 /** The prompt to enter a search term. */

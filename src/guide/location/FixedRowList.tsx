@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
-export interface WindowedListProps<T> {
+export interface FixedRowListProps<T> {
   items: readonly T[];
   /** Every row has this height, in CSS pixels; the list needs no measuring. */
   rowHeight: number;
@@ -13,11 +13,13 @@ export interface WindowedListProps<T> {
 }
 
 /**
- * A vertically scrolling list that keeps only the rows near the viewport in the page: a
- * search can match thousands of rows, and building them all on every keystroke would stall
- * typing. A new `items` list starts again at the top.
+ * A list of rows of one fixed height in a scroll box of its own, which keeps only the rows
+ * near the viewport in the page: a search can match thousands of rows, and building them all
+ * on every keystroke would stall typing. A new `items` list starts again at the top. (The
+ * board's lists, whose rows have heights of their own and scroll with their page, are
+ * `ui/list/WindowedList`.)
  */
-export function WindowedList<T>({ items, rowHeight, itemKey, renderRow, overscan = 6, className, 'aria-label': label }: WindowedListProps<T>) {
+export function FixedRowList<T>({ items, rowHeight, itemKey, renderRow, overscan = 6, className, 'aria-label': label }: FixedRowListProps<T>) {
   const viewport = useRef<HTMLDivElement>(null);
   // The scroll offset belongs to one list of items: a new list starts at the top.
   const [scrolled, setScrolled] = useState<{ items: readonly T[]; top: number }>({ items, top: 0 });
