@@ -86,3 +86,13 @@ describe('an edit of one’s own comment', () => {
     expect(flushTexts()).toEqual(bars);
   });
 });
+
+describe('an edit of a comment that came without its id', () => {
+  it.each([null, '', ' ', '\t\n'])('id %j: opens no card and says why', (commentId) => {
+    const comment = new CommentRecord({ commentId, content: '처음 글', isMine: true });
+    render(<CommentListDetail comment={comment} hideReply />);
+    fireEvent.click(screen.getByRole('button', { name: '수정' }));
+    expect(cards.showCommentRegisterDialog).not.toHaveBeenCalled();
+    expect(flushTexts()).toEqual(['수정 실패 - 댓글 정보가 올바르지 않습니다.']);
+  });
+});

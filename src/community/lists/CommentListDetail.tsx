@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import type { CommentRecord } from '../../data/model/Comment';
+import { hasRecordId } from '../../data/model/recordId';
 import { interfaceAPI } from '../../data/repository/API';
 import { StringUtils } from '../../data/util/StringUtils';
 import { readPostOfComment } from '../../data/community/readPostOfComment';
-import { deleteComment, likeComment } from '../../data/community/boardActions';
+import { deleteComment, likeComment, noCommentIdReason } from '../../data/community/boardActions';
 import type { LikeType } from '../../data/community/likeOutcome';
 import { cutText, shownTextLimits } from '../../lib/cutText';
 import { logException, errorText } from '../../lib/log';
@@ -57,6 +58,11 @@ export function commentTag(title: string, color: number) {
 }
 
 function edit(comment: CommentRecord): void {
+  // Without its id an edit would go nowhere (or be sent as a new comment): nothing is opened.
+  if (!hasRecordId(comment.commentId)) {
+    showFlushBar('수정 실패 - ' + noCommentIdReason);
+    return;
+  }
   void showCommentRegisterDialog(
     (result) => {
       showFlushBar(result.message);
