@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { CommentFetch } from '../../data/bloc/CommentEvent';
-import { deletePost } from '../../data/community/boardActions';
+import { deletePost, noPostIdReason } from '../../data/community/boardActions';
 import type { News } from '../../data/model/News';
 import { interfaceAPI } from '../../data/repository/API';
 import { showFlushBar } from '../../ui/feedback/flushBar';
@@ -20,6 +20,15 @@ import { hasRecordId } from '../../data/model/recordId';
 import { useDetailComments } from './useDetailComments';
 import '../lists/lists.css';
 
+function edit(post: News): void {
+  // Without its id the writing page would save the edit as a new post.
+  if (!hasRecordId(post.postId)) {
+    showFlushBar('수정 실패 - ' + noPostIdReason);
+    return;
+  }
+  void routePostWrite(post, post.postGroupId);
+}
+
 function PostActions({ post }: { post: News }) {
   const grey = String(AppStyle.listViewHeaderDetailDate.color);
   const remove = () => confirmDelete('이 글을 삭제하시겠습니까?', () => deletePost(interfaceAPI(), post), () => changeRecord(post, (p) => (p.isDeleted = true)));
@@ -34,7 +43,7 @@ function PostActions({ post }: { post: News }) {
   }
   return (
     <>
-      <button type="button" className="detail-bar-action" aria-label="수정" onClick={() => void routePostWrite(post, post.postGroupId)}>
+      <button type="button" className="detail-bar-action" aria-label="수정" onClick={() => edit(post)}>
         <Glyph icon={faSolid(0xf044)} color={grey} />
       </button>
       <span style={{ width: w(20) }} />

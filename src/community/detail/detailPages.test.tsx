@@ -5,6 +5,7 @@ import { CommentRecord } from '../../data/model/Comment';
 import { News } from '../../data/model/News';
 import { setInterfaceFetchForTests } from '../../data/repository/API';
 import { FakeFetch, jsonReply } from '../../test/fakeFetch';
+import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
 import { MainDetailCommentPage } from './MainDetailCommentPage';
 import { MainDetailPostPage } from './MainDetailPostPage';
 
@@ -20,6 +21,7 @@ beforeEach(() => {
   setInterfaceFetchForTests(fake.fetch);
 });
 afterEach(() => {
+  act(() => resetOverlayForTests());
   cleanup();
   setInterfaceFetchForTests(null);
   vi.useRealTimers();
@@ -84,6 +86,17 @@ describe('a record that came without its id', () => {
     expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.queryByRole('button', { name: writeButton })).toBeNull();
     expect(lines).toContain('0. MAINTAB initState');
+  });
+});
+
+describe("the edit of one's own post that came without its id", () => {
+  it.each([null, '', ' '])('id %j: opens no writing page and says why', async (postId) => {
+    const routes = await import('../../ui/navigation');
+    const write = vi.spyOn(routes, 'routePostWrite');
+    render(<MainDetailPostPage post={new News({ postId, title: '아이디 없는 글', isMine: true })} />);
+    act(() => screen.getByRole('button', { name: '수정' }).click());
+    expect(write).not.toHaveBeenCalled();
+    expect(overlaySnapshot().bars.map((b) => b.message)).toEqual(['수정 실패 - 글 정보가 올바르지 않습니다.']);
   });
 });
 
