@@ -11,8 +11,15 @@
 // and the same frames and elements for a review board of 300 reviews (not windowed: its
 // elements are held where they are); and, for the writing page at pixel ratios 1 and 3, the
 // renderer's memory after three 12-megapixel photos against before, and its highest while
-// their tiles' copies are made.
-// Targets: at 4x at most 5 % of frames over 16.7 ms and a p95 of at most 16.7 ms; elements at
+// their tiles' copies are made. Then a phone (360 x 640 at pixel ratio 2, touch, CPU 4x) on a
+// second writer's my-posts page of 300 posts with camera photos (4000 x 3000 and 1600 x 1200
+// JPEGs, each post its own file), link cards with photos and the ad rows: the same frame
+// figures, and the longest frame, while a script scrolls the whole list at 6000 px/s down and
+// then up, and while the finger flings it ten times down and ten times up (raw touch events,
+// the browser's own fling; only the frames in which the list moved count), medians of
+// `BENCH_LISTS_ROUNDS` rounds (3).
+// Targets: at 4x at most 5 % of frames over 16.7 ms and a p95 of at most 16.7 ms (also on the
+// phone, for each of its four runs); elements at
 // the bottom at most 1.5x those after the first page; page 30 at most 1.2x page 2; three
 // photos add at most 40 MB after and 80 MB at the highest. It exits non-zero when one is missed.
 //   node --import tsx scripts/bench-lists.mjs
@@ -481,6 +488,7 @@ async function benchPhone(build, traced) {
   await openMyPosts(page);
   while (await hasMore(page)) await tapMore(page);
   await page.waitForTimeout(1000);
+  if (process.env.BENCH_LISTS_CSS) await page.addStyleTag({ content: process.env.BENCH_LISTS_CSS });
   const rows = await page.evaluate((sel) => document.querySelectorAll(`${sel} .windowed-row`).length, topContent);
   await installScroller(page, topContent);
   const cdp = await context.newCDPSession(page);
