@@ -40,6 +40,9 @@ const refusedOrigins = new Set<string>();
 let worker: Worker | null | undefined;
 let nextId = 1;
 
+/** Whether copies can be made here: workers and object addresses, and a worker that did not fail. */
+const canCopy = (): boolean => worker !== null && typeof Worker === 'function' && typeof URL.createObjectURL === 'function';
+
 function copyWorker(): Worker | null {
   if (worker !== undefined) return worker;
   worker = null;
@@ -93,7 +96,7 @@ function forgetOldest(): void {
 
 /** The device-pixel box and the absolute address of a picture worth copying; null when it is shown as it is. */
 function target(address: string, cssWidth: number, cssHeight: number, pixelRatio: number): { url: URL; width: number; height: number; key: string } | null {
-  if (!(cssWidth > 0 && cssHeight > 0)) return null;
+  if (!(cssWidth > 0 && cssHeight > 0) || !canCopy()) return null;
   let url: URL;
   try {
     url = new URL(address, typeof document === 'undefined' ? undefined : document.baseURI);
