@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
+import { callHook, collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 import { collectRequests, community, hold, openAs, openPath, pullDown, reseed, scan, scrollContent, waitCaught, walkRows } from './communitySupport';
 
 const shots = 'test-results/community';
@@ -187,6 +187,28 @@ test('내가 쓴 댓글: the writer’s comments, each with its post link; the r
   await page.screenshot({ path: `${shots}/mycommentview.png` });
   await scan(page, '/mycommentview');
   await topPage(page).getByRole('button', { name: 'ㄴ 원글 : 사진과 링크가 있는 글' }).first().click();
+  await expect(topPage(page).getByRole('heading', { name: '사진과 링크가 있는 글' })).toBeVisible();
+});
+
+test('a double tap on a comment\'s post link while the post is asked for sends one request and opens one page', async ({ page }) => {
+  const requests = collectRequests(page);
+  await openAs(page, 'writer');
+  await openPath(page, '/mycommentview');
+  const link = topPage(page).getByRole('button', { name: 'ㄴ 원글 : 사진과 링크가 있는 글' }).first();
+  await expect(link).toBeVisible();
+  const held = await hold(page, 'GET', '/news/65a000000000000000000012');
+  await link.dblclick();
+  await waitCaught(page, held);
+  await link.click();
+  await community(page, 'release', held);
+  await expect(topPage(page).getByRole('heading', { name: '사진과 링크가 있는 글' })).toBeVisible();
+  await transitionsDone(page);
+  expect(requests.filter((r) => r.method === 'GET' && /^\/news\/[^?]/.test(r.path))).toHaveLength(1);
+  expect(await callHook<string[]>(page, 'pushedPageNames')).toEqual(['/mycommentview', '/detailpostview']);
+  // Back on the list, the link opens its post again.
+  await pressHardwareBack(page);
+  await expect(link).toBeVisible();
+  await link.click();
   await expect(topPage(page).getByRole('heading', { name: '사진과 링크가 있는 글' })).toBeVisible();
 });
 

@@ -32,7 +32,7 @@ test('a megabyte of Korean in a post: the row and the post page are drawn at onc
   await openMyPostsWith(page, [postJson({ _id: 'huge-post', title: huge, content: huge, nickname: huge })]);
   const row = topPage(page).locator('article.news-row');
   await expect(row).toBeVisible();
-  expect(await row.locator('.news-row-title').evaluate((el) => el.textContent?.length)).toBe(4_000);
+  expect(await row.locator('.news-row-title').evaluate((el) => el.textContent?.length)).toBe(100);
   // Two lines of title and of text, one of the writer's name: the row stays a row.
   expect((await row.boundingBox())?.height).toBeLessThan(200);
   await page.screenshot({ path: `${shots}/huge-row.png` });
@@ -46,7 +46,7 @@ test('a megabyte of Korean in a post: the row and the post page are drawn at onc
   await community(page, 'reply', comments, { comments: [], offset: 0, total: 0 });
   const body = topPage(page).locator('.news-body-content');
   await expect(body).toBeVisible();
-  expect(await body.evaluate((el) => el.textContent)).toBe('가'.repeat(19_999) + '…');
+  expect(await body.evaluate((el) => el.textContent)).toBe('가'.repeat(1_999) + '…');
   await expect(topPage(page).getByText('답글이 존재하지 않습니다.')).toBeVisible();
   await transitionsDone(page);
   await page.screenshot({ path: `${shots}/huge-post.png` });
@@ -110,6 +110,38 @@ test("a post's text keeps its blanks and indents, and long lines still wrap", as
   expect(box.height).toBeGreaterThan(4 * box.line);
   await transitionsDone(page);
   await body.screenshot({ path: `${shots}/post-blanks.png` });
+});
+
+test('a post and a comment whose "_id" is a blank: no view count, no list, and their buttons send nothing', async ({ page }) => {
+  const requests = collectRequests(page);
+  const flush = (text: string) => page.locator('.kit-flush-message', { hasText: text });
+  const sent = () => requests.filter((r) => r.path.includes('%20') || r.path.includes('/viewCount') || r.path.startsWith('/like') || r.path.startsWith('/report') || r.method === 'DELETE' || (r.path.startsWith('/comment') && !r.path.includes('isMine=true')));
+  await openMyPostsWith(page, [postJson({ _id: ' ', title: '빈 아이디 글', isMine: true })]);
+  await topPage(page).getByRole('button', { name: '빈 아이디 글' }).click();
+  await expect(topPage(page).getByText('댓글을 불러올 수 없는 게시글입니다.')).toBeVisible();
+  // The page's start (its view count, and its comments 250 ms later) is over once it has slid in.
+  await transitionsDone(page);
+  await topPage(page).getByRole('button', { name: '좋아요' }).click();
+  await expect(flush('좋아요 실패 - 글 정보가 올바르지 않습니다.')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '삭제' }).click();
+  await page.getByRole('button', { name: '예' }).click();
+  await expect(flush('삭제 실패 - 글 정보가 올바르지 않습니다.')).toBeVisible();
+  expect(sent()).toEqual([]);
+
+  const held = await hold(page, 'GET', '/comment', 'isMine=true');
+  await openPath(page, '/mycommentview');
+  await waitCaught(page, held);
+  const comment = { _id: ' ', content: '빈 아이디 댓글', nickname: '남', isMine: false, isMineLike: false, isMineDislike: false, numOfComments: 0, postId: ' ', urlTitle: '원글', createdAt: new Date().toISOString() };
+  await community(page, 'reply', held, { comments: [comment], offset: 1, total: 1 });
+  const row = topPage(page).locator('article.comment-row');
+  await row.getByRole('button', { name: '싫어요' }).click();
+  await expect(flush('싫어요 실패 - 댓글 정보가 올바르지 않습니다.')).toBeVisible();
+  await row.getByRole('button', { name: '신고' }).click();
+  await page.getByRole('button', { name: '신고하기' }).click();
+  await expect(flush('신고 접수 오류가 발생하였습니다.')).toBeVisible();
+  await row.getByRole('button', { name: 'ㄴ 원글 : 원글', exact: true }).click();
+  await expect(flush('원글을 찾을 수 없습니다')).toBeVisible();
+  expect(sent()).toEqual([]);
 });
 
 /** Answers every request for "내가 쓴 글" with `status` and `body`, as a hostile server would. */

@@ -40,9 +40,20 @@ async function edgeSwipe(page: Page) {
   await cdp.detach();
 }
 
-/** Makes the stand-in hostile to the next `method` request to `path` ("silent" or "trickle"). */
-async function hostile(page: Page, method: string, path: string, mode: 'silent' | 'trickle') {
-  expect((await page.request.post(`${apiOrigin}/_test/hostile`, { data: { method, path, mode } })).ok()).toBe(true);
+type SlowRead = { bytesPerSecond?: number; stopAfterBytes?: number };
+
+/** Makes the stand-in hostile to the next `method` request to `path` ("silent", "trickle", or "slowRead" at its pace). */
+async function hostile(page: Page, method: string, path: string, mode: 'silent' | 'trickle' | 'slowRead', pace: SlowRead = {}) {
+  expect((await page.request.post(`${apiOrigin}/_test/hostile`, { data: { method, path, mode, ...pace } })).ok()).toBe(true);
+}
+
+/** Opens the writing page and fills in a title, a text and a picture with `bytes` after its PNG. */
+async function draftWithLargePicture(page: Page, title: string, bytes: number) {
+  await openWritePage(page);
+  await titleField(page).fill(title);
+  await contentField(page).fill('본문');
+  await pickLargePicture(page, bytes);
+  await expect(tiles(page)).toHaveCount(1);
 }
 
 /** Picks a picture of the given size (a real PNG with bytes after it) through the file chooser. */
@@ -53,14 +64,26 @@ async function pickLargePicture(page: Page, bytes: number) {
   await (await chooser).setFiles({ name: 'large.png', mimeType: 'image/png', buffer });
 }
 
-/** Counts the page's history moves from now on, before anything else hears of them; answers the count's reader. */
-async function countPopStates(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    Reflect.set(window, '__popStates', 0);
-    window.addEventListener('popstate', () => Reflect.set(window, '__popStates', Number(Reflect.get(window, '__popStates')) + 1), { capture: true });
+/**
+ * Before the app loads, so ahead of its own listeners: counts the history moves the browser
+ * announces (the Navigation API's "navigate") and notes the address at each one that reaches
+ * the page ("popstate").
+ */
+async function countHistoryMoves(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const moves = { navigates: 0, addresses: [] as string[] };
+    Reflect.set(window, '__historyMoves', moves);
+    window.addEventListener('popstate', () => moves.addresses.push(location.href), { capture: true });
+    const navigation: unknown = Reflect.get(window, 'navigation');
+    if (navigation instanceof EventTarget) navigation.addEventListener('navigate', () => (moves.navigates += 1));
   });
-  return () => page.evaluate(() => Number(Reflect.get(window, '__popStates')));
 }
+
+type HistoryMoves = { navigates: number; addresses: string[] };
+const historyMoves = (page: Page) => page.evaluate(() => structuredClone(Reflect.get(window, '__historyMoves') as HistoryMoves));
+
+/** A web view without the Navigation API: the history hold can only undo a move once it has happened. */
+const withoutNavigationApi = (page: Page) => page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }));
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '게시판 선택' });
 const offered = (page: Page) => sheet(page).getByRole('button').allTextContents();
@@ -126,6 +149,147 @@ test.describe('the post-group bar', () => {
       await expect(sheet(page)).toBeVisible();
       expect(await offered(page)).toEqual(groups);
       expect(lines.some((l) => l.startsWith('Caught error: ') && l.includes('youtubeGrade'))).toBe(fails);
+    });
+  }
+});
+
+/** Holds the app's post writes until `release` is called; `arrived` settles once the first is on its way. */
+async function holdPostWrites(page: Page): Promise<{ release: () => void; arrived: Promise<void> }> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(`${apiOrigin}/vad/api/v2/news`, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    arrive();
+    await held;
+    // An exchange that the browser gave up on is gone by then.
+    return route.fallback().catch(() => undefined);
+  });
+  return { release, arrived };
+}
+
+/** Opens "내가 쓴 글" and the writing page over it; answers the address of the list. */
+async function openWritePageOverMyPosts(page: Page): Promise<string> {
+  await openApp(page);
+  await writeHook(page, 'setAccessToken', 'e2e-token-writer');
+  await start(page, 'navigate', '/mypostview');
+  await expect(topPage(page).getByText('내가 쓴 글')).toBeVisible();
+  await screenSettled(page);
+  const list = page.url();
+  await start(page, 'navigate', '/writeview');
+  await expect(titleField(page)).toBeVisible();
+  await screenSettled(page);
+  return list;
+}
+
+/** From now on, notes every change of the page stack: which pages there are, and which are shown. */
+async function watchPageStack(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const stack = () =>
+      [...document.querySelectorAll('.ion-page')].map((p) => (p.classList.contains('ion-page-hidden') ? '-' : p.classList.contains('ion-page-invisible') ? '~' : '+')).join('');
+    const stacks = [stack()];
+    Reflect.set(window, '__pageStacks', stacks);
+    new MutationObserver(() => {
+      const now = stack();
+      if (now !== stacks.at(-1)) stacks.push(now);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  return () => page.evaluate(() => structuredClone(Reflect.get(window, '__pageStacks') as string[]));
+}
+
+/**
+ * Two frames drawn, and no page transition running: the toolkit's transitions are script
+ * animations, while spinners and placeholders (the dialog's, the list's) are CSS ones that run on.
+ */
+async function screenSettled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a instanceof CSSAnimation || a instanceof CSSTransition));
+}
+
+test.describe('the history under the save dialog', () => {
+  // [move, what the page runs, the moves the browser announces, the history moves that reach the page without the Navigation API]
+  const moves: [string, string, number, number][] = [
+    ['one step back', 'history.back()', 1, 2],
+    ['two steps back at once', 'history.go(-2)', 1, 2],
+    ['two steps back in one task', 'history.back(); history.back()', 2, 0],
+  ];
+  for (const navigationApi of [true, false]) {
+    for (const [name, move, announced, popsWithout] of moves) {
+      // Without the Navigation API a move is undone once it has happened, which two moves in
+      // one task can make Chromium abort the upload for (the test below shows that failure).
+      if (!navigationApi && popsWithout === 0) continue;
+      test(`${name} ${navigationApi ? '' : '(a web view without the Navigation API) '}leaves the page stack and the address as they were; the save then closes the page onto the list`, async ({ page }) => {
+        if (!navigationApi) await withoutNavigationApi(page);
+        await countHistoryMoves(page);
+        const list = await openWritePageOverMyPosts(page);
+        await titleField(page).fill('제목');
+        await contentField(page).fill('본문');
+        const { release, arrived } = await holdPostWrites(page);
+        const address = page.url();
+        const before = await historyMoves(page);
+        const stacks = await watchPageStack(page);
+        await submitButton(page).click();
+        const loading = page.getByRole('dialog', { name: '등록 중...' });
+        await expect(loading).toBeVisible();
+        // With the upload on its way, which the moves must not cost.
+        await arrived;
+        await page.evaluate(move);
+        // The move, and without the Navigation API the hold's correction, have reached the page.
+        if (navigationApi) await expect.poll(async () => (await historyMoves(page)).navigates - before.navigates).toBe(announced);
+        else await expect.poll(async () => (await historyMoves(page)).addresses.length - before.addresses.length).toBe(popsWithout);
+        await expect.poll(() => page.url()).toBe(address);
+        await screenSettled(page);
+        expect(await stacks()).toHaveLength(1);
+        const moved = (await historyMoves(page)).addresses.slice(before.addresses.length);
+        // Cancelled before it happened, the move never changed the address.
+        if (navigationApi) expect(moved).toEqual([]);
+        else expect(moved.at(-1)).toBe(address);
+        await expect(loading).toBeVisible();
+        await expect(titleField(page)).toHaveValue('제목');
+        await expect(contentField(page)).toHaveValue('본문');
+        release();
+        await expect.poll(() => flushTexts(page)).toContain('글이 등록되었습니다.');
+        await expect(topPage(page).getByText('내가 쓴 글')).toBeVisible();
+        await screenSettled(page);
+        expect(page.url()).toBe(list);
+        await expect(titleField(page)).toHaveCount(0);
+      });
+    }
+  }
+
+  for (const [name, stop] of [
+    ['the page stopped', 'window.stop()'],
+    ['two steps back in one task without the Navigation API', 'history.back(); history.back()'],
+  ] as const) {
+    test(`an upload that the browser aborts (${name}) fails at once as a lost connection; the draft and the stack stay`, async ({ page }) => {
+      if (stop.startsWith('history')) await withoutNavigationApi(page);
+      await openWritePageOverMyPosts(page);
+      await titleField(page).fill('제목');
+      await contentField(page).fill('본문');
+      await pickPicture(page, 'green.png');
+      const { release, arrived } = await holdPostWrites(page);
+      const address = page.url();
+      const stacks = await watchPageStack(page);
+      await submitButton(page).click();
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
+      // The upload is on its way when the browser stops it.
+      await arrived;
+      await page.evaluate(stop);
+      await expect.poll(() => flushTexts(page)).toContain('글 등록 실패 - 서버에 연결할 수 없습니다.');
+      if (stop === 'window.stop()') {
+        await expect(page.getByRole('dialog', { name: '등록 중...' })).toHaveCount(0);
+        await transitionsDone(page);
+        await page.screenshot({ path: `${shots}/aborted-upload.png` });
+      }
+      release();
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toHaveCount(0);
+      await expect.poll(() => page.url()).toBe(address);
+      await screenSettled(page);
+      expect(await stacks()).toHaveLength(1);
+      await expect(titleField(page)).toHaveValue('제목');
+      await expect(contentField(page)).toHaveValue('본문');
+      await expect(tiles(page)).toHaveCount(1);
     });
   }
 });
@@ -285,27 +449,26 @@ test.describe('writing a post', () => {
   });
 
   test('a save to a server that takes the picture and never answers ends with the time-out; the draft stays, also through history back', async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const lines = collectConsole(page);
-    await openWritePage(page);
-    await titleField(page).fill('제목');
-    await contentField(page).fill('본문');
-    // 3 MB: the old limit grew with the body to 10 s + 192 s.
-    await pickLargePicture(page, 3 * 1024 * 1024);
-    await expect(tiles(page)).toHaveCount(1);
+    await countHistoryMoves(page);
+    // 3 MB: a wait that grew with the body without a ceiling would be far longer.
+    await draftWithLargePicture(page, '제목', 3 * 1024 * 1024);
     await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
-    const pops = await countPopStates(page);
+    const before = await historyMoves(page);
     const address = page.url();
     await submitButton(page).click();
     const loading = page.getByRole('dialog', { name: '등록 중...' });
     await expect(loading).toBeVisible();
-    // The browser's back while the dialog is up: the move is undone, the page stays.
+    // The browser's back while the dialog is up: the move is cancelled, the page stays.
     await page.evaluate(() => history.back());
-    await expect.poll(pops).toBe(2);
+    await expect.poll(async () => (await historyMoves(page)).navigates).toBe(before.navigates + 1);
+    expect((await historyMoves(page)).addresses).toEqual(before.addresses);
     expect(page.url()).toBe(address);
     await expect(loading).toBeVisible();
     await expect(titleField(page)).toHaveValue('제목');
-    await expect.poll(() => flushTexts(page), { timeout: 60_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
+    // The phone's buffers take the whole body: the reply is waited for as long as 3 MB take at 50 kB/s.
+    await expect.poll(() => flushTexts(page), { timeout: 150_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
     expect(lines.some((l) => /^exception ---- HttpError: (receive|sending) timed out/.test(l))).toBe(true);
     await expect(loading).toHaveCount(0);
     await expect(titleField(page)).toHaveValue('제목');
@@ -318,23 +481,56 @@ test.describe('writing a post', () => {
     await expect(topPage(page).getByRole('tablist')).toBeVisible();
   });
 
-  test('an upload whose bytes stop moving fails 15 s after the last one moved, however large it is', async ({ page }) => {
-    test.setTimeout(120_000);
-    const lines = collectConsole(page);
-    await openWritePage(page);
-    await titleField(page).fill('제목');
-    await contentField(page).fill('본문');
-    // Far more than the connection's buffers take in while the server reads nothing.
-    await pickLargePicture(page, 40 * 1024 * 1024);
-    await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
-    await submitButton(page).click();
-    await expect.poll(() => flushTexts(page), { timeout: 80_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
-    expect(lines).toContain('exception ---- HttpError: sending timed out [15000 ms without progress]');
-    await expect(titleField(page)).toHaveValue('제목');
-    await expect(tiles(page)).toHaveCount(1);
-  });
+  // The phone's buffers take in megabytes at once: its upload reports "all sent" while the
+  // server behind a slow link has still most of the picture to read.
+  for (const [name, bytes] of [
+    ['1.5 MB', 1_500_000],
+    ['5 MB', 5_000_000],
+  ] as const) {
+    test(`a picture of ${name} to a server that reads 100 kB/s is saved, with one request`, async ({ page }) => {
+      test.setTimeout(240_000);
+      const writes = postWrites(page);
+      await draftWithLargePicture(page, '느린 회선', bytes);
+      await hostile(page, 'POST', '/vad/api/v2/news', 'slowRead', { bytesPerSecond: 100_000 });
+      await submitButton(page).click();
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
+      await expect.poll(() => flushTexts(page), { timeout: 180_000 }).toContain('글이 등록되었습니다.');
+      await expect(topPage(page).getByRole('tablist')).toBeVisible();
+      expect(writes).toHaveLength(1);
+      const posts = await rest<{ posts: string[] }>(page, 'postList', true);
+      const saved = await rest<{ title: string; listFile: unknown[] }>(page, 'getPost', posts.posts[0]);
+      expect(saved.title).toBe('느린 회선');
+      expect(saved.listFile).toHaveLength(1);
+    });
+  }
 
-  test('a reply that sends a blank every second ends 30 s after the save was sent; the draft stays', async ({ page }) => {
+  // [the server, the picture's extra bytes, how it is hostile, what fails]
+  const stopsReading: [string, number, SlowRead | 'silent', RegExp][] = [
+    // The phone's buffers take what is left: the reply is waited for as long as 1.5 MB take at 50 kB/s.
+    ['stops reading a 1.5 MB picture after 300 kB: the save fails within the wait its size buys', 1_500_000, { bytesPerSecond: 100_000, stopAfterBytes: 300_000 }, /^exception ---- HttpError: (receive timed out \[\d+ ms\]|sending timed out \[15000 ms without progress\])$/],
+    // Far more than the connection's buffers take in while the server reads nothing.
+    ['reads nothing of a 40 MB picture: the save fails 15 s after the last byte moved, however large it is', 40 * 1024 * 1024, 'silent', /^exception ---- HttpError: sending timed out \[15000 ms without progress\]$/],
+  ];
+  for (const [name, bytes, rule, failure] of stopsReading) {
+    test(`a server that ${name}; the draft stays`, async ({ page }) => {
+      test.setTimeout(240_000);
+      const lines = collectConsole(page);
+      await draftWithLargePicture(page, '제목', bytes);
+      if (rule === 'silent') await hostile(page, 'POST', '/vad/api/v2/news', 'silent');
+      else await hostile(page, 'POST', '/vad/api/v2/news', 'slowRead', rule);
+      await submitButton(page).click();
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toBeVisible();
+      // At most two minutes after its last byte went out, or 15 s after its bytes stopped moving.
+      await expect.poll(() => flushTexts(page), { timeout: 150_000 }).toContain('글 등록 실패 - 서버 응답 시간이 초과되었습니다.');
+      expect(lines.some((l) => failure.test(l))).toBe(true);
+      await expect(page.getByRole('dialog', { name: '등록 중...' })).toHaveCount(0);
+      await expect(titleField(page)).toHaveValue('제목');
+      await expect(contentField(page)).toHaveValue('본문');
+      await expect(tiles(page)).toHaveCount(1);
+    });
+  }
+
+  test('a reply that sends a blank every second ends 30 s after it began; the draft stays', async ({ page }) => {
     test.setTimeout(120_000);
     const lines = collectConsole(page);
     await openWritePage(page);

@@ -391,7 +391,11 @@ test.describe('channel verification', () => {
     expect(await stored(page)).toEqual(before);
   });
 
-  test('leaving the page while the server answers: the answer is stored, reported, and the profile shows it', async ({ page }) => {
+  /**
+   * Opens the profile (10 subscribers stored) and the verification page, presses the button,
+   * and goes back to the profile while the server still holds the request; answers its release.
+   */
+  async function leaveVerificationWhileTheServerAnswers(page: Page): Promise<() => void> {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked: () => void = () => {};
@@ -408,6 +412,11 @@ test.describe('channel verification', () => {
     await topPage(page).getByRole('button', { name: '뒤로' }).click();
     await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
     await transitionsDone(page);
+    return release;
+  }
+
+  test('leaving the page while the server answers: the answer is stored, reported, and the profile shows it', async ({ page }) => {
+    const release = await leaveVerificationWhileTheServerAnswers(page);
     await expect(subscribers(page)).toHaveText('구독자 수 : 10명 (하꼬)');
 
     release();
@@ -417,6 +426,20 @@ test.describe('channel verification', () => {
     expect(now.subscriber).toBe('1500');
     await expect(topPage(page).getByTestId('profile-nickname')).toHaveText(now.nickname);
     await expect(topPage(page).getByText('내 정보', { exact: true })).toBeVisible();
+  });
+
+  test('closing the profile and opening it again before the answer: the profile open when it comes shows it', async ({ page }) => {
+    const release = await leaveVerificationWhileTheServerAnswers(page);
+    await topPage(page).getByRole('button', { name: '뒤로' }).click();
+    await expect(topPage(page).getByRole('tablist')).toBeVisible();
+    await transitionsDone(page);
+    await start(page, 'navigate', '/profileview');
+    await expect(subscribers(page)).toHaveText('구독자 수 : 10명 (하꼬)');
+
+    release();
+    await expect(flush(page, '구독자 수(1500명) 업데이트 완료')).toBeVisible();
+    await expect(subscribers(page)).toHaveText('구독자 수 : 1,500명 (오팔)');
+    expect((await stored(page)).subscriber).toBe('1500');
   });
 
   test('a grade of 7 is stored as it came and shown as the top tier', async ({ page }) => {

@@ -79,6 +79,44 @@ export function pushHook<T>(page: Page, name: string, ...args: unknown[]): Promi
   return callPageHook<T>(page, ['shell', 'push'], name, ...args);
 }
 
+/** From the next page load on, counts the app's moves through the browser's history ("go -1", "back"). */
+export async function countHistoryMoves(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const moves: string[] = [];
+    Reflect.set(window, '__historyMoves', moves);
+    for (const name of ['back', 'forward', 'go'] as const) {
+      const original = History.prototype[name] as (this: History, ...args: unknown[]) => void;
+      Reflect.set(History.prototype, name, function (this: History, ...args: unknown[]) {
+        moves.push([name, ...args].join(' '));
+        original.apply(this, args);
+      });
+    }
+  });
+}
+
+/** The moves counted so far (see `countHistoryMoves`). */
+export function historyMoves(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const moves: unknown = Reflect.get(window, '__historyMoves');
+    return Array.isArray(moves) ? moves.map(String) : [];
+  });
+}
+
+/** The router's number of the current history entry. */
+export function historyIndex(page: Page): Promise<number> {
+  return page.evaluate(() => Number(Reflect.get(Object(history.state), 'idx')));
+}
+
+/** Opens the app with its history moves counted and the notification list over the tabs; answers the list's history index. */
+export async function openOverNotificationList(page: Page): Promise<number> {
+  await countHistoryMoves(page);
+  await openApp(page);
+  await callHook<number>(page, 'routeNotiView');
+  await expect(topPage(page).getByText('Notifications')).toBeVisible();
+  await transitionsDone(page);
+  return historyIndex(page);
+}
+
 /** `n` Hangul syllables drawn at random (with a fixed seed): text as a server may send it, not one repeated letter. */
 export function variedSyllables(n: number, seed = 5): string {
   let state = seed;

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { callPageHook } from './hooks';
 import { apiPort } from './ports';
-import { collectConsole, openApp, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
+import { collectConsole, historyIndex, historyMoves, openApp, openOverNotificationList, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 
 // The in-app web page on the stand-in server's fixture pages, which the app reaches on its own
 // origin (a same-origin frame: read, scripted and bridged) or on the server's (another
@@ -245,4 +245,105 @@ test.describe('the web page and other pages', () => {
     const titleBox = await bar.title.boundingBox();
     expect(titleBox?.width).toBeLessThanOrEqual(201);
   });
+});
+
+test.describe("the web page's history in the browser build", () => {
+  // A framed page that moves itself on (pushes, then replaces, as `moves.html` does) must not
+  // move the app: its close goes back over exactly the entries the frame added, never past the
+  // page under it (here the notification list).
+  const origins: [string, (baseURL: string | undefined) => string][] = [
+    ["the app's own origin", (baseURL) => fixture(baseURL, 'moves.html')],
+    ['another origin', () => `http://localhost:${apiPort}/fixtures/web/moves.html`],
+  ];
+
+  const moves = historyMoves;
+  const frameState = (page: Page) => frameOf(page).locator('#state');
+
+  /** The web page is gone, with whatever its close set going; the list is on top where it was. */
+  async function backOnList(page: Page, listIndex: number, listAddress: string): Promise<void> {
+    await expect.poll(() => callPageHook<string[]>(page, ['shell'], 'pushedPageNames')).toEqual(['/notiview']);
+    // The timers the page's end set (the view's close) have run.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+    await transitionsDone(page);
+    expect(page.url()).toBe(listAddress);
+    expect(await historyIndex(page)).toBe(listIndex);
+    await expect(topPage(page).getByText('Notifications')).toBeVisible();
+  }
+
+  // After a step back one entry lies ahead, and a push and a replace leave the history's length
+  // alike: the link's push and its page's replace are both taken for entries, one too many.
+  for (const how of ['arrow', 'back key'] as const) {
+    test(`another origin, a link followed after a step back: the ${how} closes the page and goes no further`, async ({ page }) => {
+      const listIndex = await openOverNotificationList(page);
+      const listAddress = page.url();
+      await start(page, 'routeWebPage', '옮겨 가는 문서', `http://localhost:${apiPort}/fixtures/web/moves.html?push=1`);
+      await expect(frameState(page)).toHaveText('끝');
+      await pressHardwareBack(page);
+      await expect(frameState(page)).toHaveText('돌아온 문서 1/0');
+      await frameOf(page).locator('#on').click();
+      await expect(frameState(page)).toHaveText('끝');
+      await transitionsDone(page);
+      const before = (await moves(page)).length;
+      if (how === 'arrow') {
+        await topPage(page).getByRole('button', { name: '뒤로' }).click();
+      } else {
+        await pressHardwareBack(page);
+        await expect(frameState(page)).toHaveText('돌아온 문서 1/0');
+        await pressHardwareBack(page);
+      }
+      await backOnList(page, listIndex, listAddress);
+      // One step back over the link's entry, and one more that the count asked for: it left the
+      // page itself, which the router took away, and nothing went back after it.
+      expect((await moves(page)).slice(before)).toEqual(['back', 'back']);
+    });
+  }
+
+  for (const [where, address] of origins) {
+    for (const replaces of [0, 1, 2, 3, 4]) {
+      for (const how of ['arrow', 'back key'] as const) {
+        test(`${where}, ${replaces} replaces after the load: the ${how} closes only the web page`, async ({ page, baseURL }) => {
+          const listIndex = await openOverNotificationList(page);
+          const listAddress = page.url();
+          await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?replace=${replaces}`);
+          await expect(frameState(page)).toHaveText('끝');
+          await transitionsDone(page);
+          const before = (await moves(page)).length;
+          if (how === 'arrow') await topPage(page).getByRole('button', { name: '뒤로' }).click();
+          else await pressHardwareBack(page);
+          await backOnList(page, listIndex, listAddress);
+          // The router's one step back; the frame added nothing to walk.
+          expect((await moves(page)).slice(before)).toEqual(['go -1']);
+        });
+      }
+    }
+
+    test(`${where}, two pushes and two replaces: the back key walks the two entries, then closes`, async ({ page, baseURL }) => {
+      const listIndex = await openOverNotificationList(page);
+      const listAddress = page.url();
+      await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?push=2&replace=2`);
+      await expect(frameState(page)).toHaveText('끝');
+      await pressHardwareBack(page);
+      await expect(frameState(page)).toHaveText('돌아온 문서 1/2');
+      await pressHardwareBack(page);
+      await expect(frameState(page)).toHaveText(/돌아온 문서 2\/2|옮겨 가는 중/);
+      await expect(titleBar(page).title).toBeVisible();
+      await pressHardwareBack(page);
+      await backOnList(page, listIndex, listAddress);
+    });
+
+    test(`${where}, two pushes and two replaces: the arrow walks back exactly those two entries and closes`, async ({ page, baseURL }) => {
+      const listIndex = await openOverNotificationList(page);
+      const listAddress = page.url();
+      await start(page, 'routeWebPage', '옮겨 가는 문서', `${address(baseURL)}?push=2&replace=2`);
+      await expect(frameState(page)).toHaveText('끝');
+      await transitionsDone(page);
+      const before = (await moves(page)).length;
+      await topPage(page).getByRole('button', { name: '뒤로' }).click();
+      await backOnList(page, listIndex, listAddress);
+      expect((await moves(page)).slice(before)).toEqual(['back', 'back', 'go -1']);
+      // The app's history is whole again: the list closes as usual.
+      await pressHardwareBack(page);
+      await closedToTabs(page);
+    });
+  }
 });

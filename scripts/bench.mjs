@@ -9,7 +9,8 @@
 //   with the targets) and one of three Latin headings (bench/bare: a reference);
 // - the longest main-thread task while a 1 MB page of posts arrives and is decoded, on the
 //   decoding worker and on the main thread;
-// - the region-search figures (scripts/bench-region.mjs).
+// - the region-search figures (scripts/bench-region.mjs);
+// - and the benches of their own below (likes, long lists, reviews, long texts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -221,6 +222,7 @@ for (const [script, what] of [
   ['scripts/bench-likes.mjs', 'like tap on a comment list of 300 rows'],
   ['scripts/bench-lists.mjs', 'long lists: frames while scrolling 312 posts, elements, tap to redrawn list, the writing page\'s pictures at pixel ratios 1 and 3, a phone\'s scroll at 6000 px/s and flings over camera photos'],
   ['scripts/bench-reviews.mjs', 'review board page answer to painted cards'],
+  ['scripts/bench-texts.mjs', 'pages of 1 MB replies of random syllables: tap to paint, tasks while scrolling'],
 ]) {
   const run = spawnSync('node', ['--import', 'tsx', script], { cwd: root, stdio: 'inherit' });
   if (run.status !== 0) missed.push(`${what} (${script}, exit ${run.status ?? run.signal})`);

@@ -547,8 +547,56 @@ describe('hostile to one request, for the browser tests', () => {
     ).rejects.toThrow();
   });
 
+  /** Posts a form with a picture of about `bytes` through node's client; tells when the body had gone out and the answer. */
+  async function postPicture(bytes: number): Promise<{ order: string[]; status: number; body: unknown }> {
+    const { request } = await import('node:http');
+    const boundary = 'slowread';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\n느린 글\r\n--${boundary}\r\nContent-Disposition: form-data; name="files[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const picture = Buffer.concat([readFileSync(fileURLToPath(new URL('./seed/images/green.png', import.meta.url))), Buffer.alloc(bytes)]);
+    const body = Buffer.concat([Buffer.from(head), picture, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+    return new Promise((resolve, reject) => {
+      const order: string[] = [];
+      const req = request(server.url + api('/news'), {
+        method: 'POST',
+        headers: { 'x-access-token': READER, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length },
+      });
+      req.on('finish', () => order.push('sent'));
+      req.on('error', reject);
+      req.on('response', (res) => {
+        order.push('answered');
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => resolve({ order, status: res.statusCode ?? 0, body: JSON.parse(text) as unknown }));
+      });
+      req.end(body);
+    });
+  }
+
+  it('"slowRead" reads the body at its pace and then answers as usual: the sender saw all of it go out long before', async () => {
+    await hostile({ method: 'POST', path: api('/news'), mode: 'slowRead', bytesPerSecond: 150_000 });
+    const reply = await postPicture(300_000);
+    expect(reply.order).toEqual(['sent', 'answered']);
+    expect(reply).toMatchObject({ status: 200, body: { success: true } });
+    expect(field(reply.body, 'post', 'title')).toBe('느린 글');
+    // One request: the next one is read at full speed.
+    expect((await call('POST', api('/news'), { body: form([['title', 't']]), token: READER })).data).toMatchObject({ success: true });
+  });
+
+  it('"slowRead" that stops after some bytes never answers, until the seed is reloaded', async () => {
+    await hostile({ method: 'POST', path: api('/news'), mode: 'slowRead', stopAfterBytes: 20_000 });
+    const held = postPicture(200_000);
+    const heldSeen = settled(held);
+    expect((await get('/news?p=t&sort=recent&offset=0')).status).toBe(200);
+    expect(heldSeen.done).toBe(false);
+    await call('POST', '/_test/reseed');
+    await expect(held).rejects.toThrow();
+  });
+
   it('takes only a rule with a method, a path and a known mode, and only when allowed', async () => {
     expect((await hostile({ method: 'GET', path: api('/news'), mode: 'slow' })).status).toBe(400);
+    for (const pace of [{ bytesPerSecond: 0 }, { bytesPerSecond: '100' }, { stopAfterBytes: -1 }, { stopAfterBytes: 1.5 }]) {
+      expect((await hostile({ method: 'POST', path: api('/news'), mode: 'slowRead', ...pace })).status).toBe(400);
+    }
     expect((await get('/news?p=t&sort=recent&offset=0')).status).toBe(200);
     const off = await startTestServer();
     try {

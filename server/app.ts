@@ -1,13 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { addComment, deleteComment, listComments, modifyComment } from './comments';
 import type { Context } from './context';
-import { ClientError, drain, readJsonObject, sendError, sendJson } from './http';
+import { ClientError, drain, readJsonObject, sendError, sendJson, type RequestBody } from './http';
 import { serveFixture } from './fixtures';
 import { serveImage } from './images';
 import { readForm, type FormLimits } from './multipart';
 import { MAX_IMAGES, countView, deletePost, listPosts, readPost, writePost } from './posts';
 import { loadSeed, type Seed } from './seed';
 import { Store } from './store';
+import { readSlowly } from './slowRead';
 import { signUp, userByToken } from './users';
 import { addLike, createReport } from './votes';
 
@@ -51,7 +52,7 @@ function peerAddress(req: IncomingMessage): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
-type Route = (req: IncomingMessage, res: ServerResponse, ctx: Context, url: URL, segments: string[]) => Promise<unknown>;
+type Route = (req: RequestBody, res: ServerResponse, ctx: Context, url: URL, segments: string[]) => Promise<unknown>;
 
 /** Routes by path; each answers its methods, others get a 405. */
 function route(segments: string[], formLimits: FormLimits): { methods: Record<string, Route> } | null {
@@ -88,7 +89,7 @@ function route(segments: string[], formLimits: FormLimits): { methods: Record<st
   return null;
 }
 
-function tokenOf(req: IncomingMessage): string | null {
+function tokenOf(req: Pick<IncomingMessage, 'headers'>): string | null {
   const value = req.headers['x-access-token'];
   return typeof value === 'string' ? value : null;
 }
@@ -109,26 +110,33 @@ function segmentsOf(pathname: string): string[] {
 /**
  * How the server treats a request that a test made it hostile to: "silent" takes the
  * connection and never reads the body nor answers; "trickle" reads the body, sends a JSON
- * reply's headers and then a blank every second, without end.
+ * reply's headers and then a blank every second, without end; "slowRead" reads the body at
+ * `bytesPerSecond` (100 kB/s unless given) and then answers as usual, or with
+ * `stopAfterBytes`, stops reading once it has read that many and never answers.
  */
-export type HostileMode = 'silent' | 'trickle';
+export type HostileMode = 'silent' | 'trickle' | 'slowRead';
 
-interface HostileRule {
-  method: string;
-  path: string;
-  mode: HostileMode;
-}
+type HostileRule = { method: string; path: string } & ({ mode: 'silent' | 'trickle' } | { mode: 'slowRead'; bytesPerSecond: number; stopAfterBytes: number | null });
+
+const DEFAULT_SLOW_READ_BYTES_PER_SECOND = 100_000;
 
 function hostileRule(body: Record<string, unknown>): HostileRule {
-  const { method, path, mode } = body;
-  if (typeof method !== 'string' || typeof path !== 'string' || (mode !== 'silent' && mode !== 'trickle')) {
-    throw new ClientError(400, 'a hostile rule needs "method", "path" and "mode" ("silent" or "trickle")');
+  const { method, path, mode, bytesPerSecond = DEFAULT_SLOW_READ_BYTES_PER_SECOND, stopAfterBytes = null } = body;
+  if (typeof method !== 'string' || typeof path !== 'string' || (mode !== 'silent' && mode !== 'trickle' && mode !== 'slowRead')) {
+    throw new ClientError(400, 'a hostile rule needs "method", "path" and "mode" ("silent", "trickle" or "slowRead")');
   }
-  return { method: method.toUpperCase(), path, mode };
+  if (mode !== 'slowRead') return { method: method.toUpperCase(), path, mode };
+  if (typeof bytesPerSecond !== 'number' || !(bytesPerSecond > 0) || !Number.isFinite(bytesPerSecond)) {
+    throw new ClientError(400, '"bytesPerSecond" must be a positive number');
+  }
+  if (stopAfterBytes !== null && (typeof stopAfterBytes !== 'number' || !Number.isSafeInteger(stopAfterBytes) || stopAfterBytes < 0)) {
+    throw new ClientError(400, '"stopAfterBytes" must be a whole number of bytes');
+  }
+  return { method: method.toUpperCase(), path, mode, bytesPerSecond, stopAfterBytes };
 }
 
-/** Treats the request as `mode` says; answers the function that lets it go (the connection is closed). */
-function takeHostage(req: IncomingMessage, res: ServerResponse, mode: HostileMode): () => void {
+/** Treats the request as "silent" or "trickle" say; answers the function that lets it go (the connection is closed). */
+function takeHostage(req: IncomingMessage, res: ServerResponse, mode: 'silent' | 'trickle'): () => void {
   if (mode === 'silent') {
     req.pause();
     return () => req.socket.destroy();
@@ -187,14 +195,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const segments = segmentsOf(url.pathname);
     const method = req.method ?? 'GET';
 
+    let body: RequestBody = req;
     const hostile = hostileRules.findIndex((rule) => rule.method === method && rule.path === url.pathname);
     if (hostile >= 0) {
       const [rule] = hostileRules.splice(hostile, 1);
       if (rule !== undefined) {
-        const release = takeHostage(req, res, rule.mode);
+        const release = rule.mode === 'slowRead' ? () => req.socket.destroy() : takeHostage(req, res, rule.mode);
         hostages.add(release);
         req.socket.once('close', () => hostages.delete(release));
-        return;
+        // A slow reader is answered as usual once it has read the body; its connection is free then.
+        if (rule.mode !== 'slowRead') return;
+        res.once('finish', () => hostages.delete(release));
+        body = readSlowly(req, rule.bytesPerSecond, rule.stopAfterBytes);
       }
     }
 
@@ -247,7 +259,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     const ctx: Context = { store, user: userByToken(store, tokenOf(req)), origin };
-    const reply = await handler(req, res, ctx, url, segments.slice(prefix.length));
+    const reply = await handler(body, res, ctx, url, segments.slice(prefix.length));
     sendJson(res, 200, reply);
   }
 

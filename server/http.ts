@@ -1,4 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
+
+/** What a handler reads of a request: its headers and its body's bytes (the request itself, or a copy that a test slows down). */
+export type RequestBody = Readable & Pick<IncomingMessage, 'headers'>;
 
 /** A request the server will not take: answered with its status and a clear message. */
 export class ClientError extends Error {
@@ -35,7 +39,7 @@ export function sendError(res: ServerResponse, status: number, message: string, 
 export const JSON_LIMIT = 64 * 1024;
 
 /** The request's JSON object; anything else is a 4xx. */
-export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+export async function readJsonObject(req: RequestBody): Promise<Record<string, unknown>> {
   const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
   if (type !== 'application/json') throw new ClientError(415, 'the body must be application/json');
   const text = await readText(req, JSON_LIMIT);
@@ -53,7 +57,7 @@ export async function readJsonObject(req: IncomingMessage): Promise<Record<strin
  * The body as text, up to `limit` bytes. Past the limit it stops reading and fails with a
  * 413 that closes the connection: the rest of the body is never read.
  */
-function readText(req: IncomingMessage, limit: number): Promise<string> {
+function readText(req: RequestBody, limit: number): Promise<string> {
   const tooLarge = () => new ClientError(413, `the body is larger than ${limit} bytes`, true);
   if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(tooLarge());
   return new Promise<string>((resolve, reject) => {

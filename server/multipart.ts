@@ -1,6 +1,5 @@
-import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
-import { ClientError } from './http';
+import { ClientError, type RequestBody } from './http';
 
 export interface FormFile {
   field: string;
@@ -21,7 +20,7 @@ export interface FormLimits {
 }
 
 /** Reads a multipart/form-data body within the limits; a field given twice is refused. */
-export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form> {
+export function readForm(req: RequestBody, limits: FormLimits): Promise<Form> {
   const type = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data\s*;/i.test(type)) return Promise.reject(new ClientError(415, 'the body must be multipart/form-data'));
   return new Promise<Form>((resolve, reject) => {

@@ -5,12 +5,15 @@
 // reader can understand a folder by reading it and what lies under it, and a change in a
 // feature cannot break the kit or the data layer. The features do not import one
 // another; only the app root composes them. Lazy `import()` counts as an import here, since
-// the module is still needed at run time.
+// the module is still needed at run time, and so does `import type`: a type is part of what a
+// reader must understand.
 //
 // Cycles: a cycle among the app's modules makes the order in which they are evaluated depend
 // on which one is imported first: a class or constant read during evaluation can then still be
-// uninitialised (a TDZ error at start-up). Only static imports that exist at run time count
-// (not `import type`).
+// uninitialised (a TDZ error at start-up). A cycle through type-only imports or lazy loads does
+// no harm at run time, but it still ties its modules together so that none of them can be read,
+// tested or moved alone: shared types go to a module that both sides import. So every import
+// counts for cycles.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +61,8 @@ export interface ModuleImports {
   static: string[];
   /** Modules loaded with `import()`. */
   lazy: string[];
+  /** Imports and re-exports of types only, which vanish from the built code. */
+  types: string[];
   /** Relative specifiers that name no file (the graph would silently miss them). */
   unresolved: string[];
 }
@@ -66,6 +71,7 @@ export interface ModuleImports {
 export function runtimeImports(file: string, text: string): ModuleImports {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const specifiers: string[] = [];
+  const types: string[] = [];
   const lazy: string[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement)) {
@@ -78,11 +84,11 @@ export function runtimeImports(file: string, text: string): ModuleImports {
             ts.isNamedImports(clause.namedBindings) &&
             clause.namedBindings.elements.length > 0 &&
             clause.namedBindings.elements.every((e) => e.isTypeOnly)));
-      if (!typeOnly && ts.isStringLiteral(statement.moduleSpecifier)) specifiers.push(statement.moduleSpecifier.text);
+      if (ts.isStringLiteral(statement.moduleSpecifier)) (typeOnly ? types : specifiers).push(statement.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier !== undefined && ts.isStringLiteral(statement.moduleSpecifier)) {
       const clause = statement.exportClause;
       const typeOnly = statement.isTypeOnly || (clause !== undefined && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly));
-      if (!typeOnly) specifiers.push(statement.moduleSpecifier.text);
+      (typeOnly ? types : specifiers).push(statement.moduleSpecifier.text);
     }
   }
   const visit = (node: ts.Node): void => {
@@ -94,8 +100,8 @@ export function runtimeImports(file: string, text: string): ModuleImports {
   };
   visit(source);
   const resolved = (list: string[]) => list.flatMap((s) => resolveModule(file, s) ?? []);
-  const unresolved = [...specifiers, ...lazy].filter((s) => s.startsWith('.') && resolveModule(file, s) === null);
-  return { static: resolved(specifiers), lazy: resolved(lazy), unresolved };
+  const unresolved = [...specifiers, ...types, ...lazy].filter((s) => s.startsWith('.') && resolveModule(file, s) === null);
+  return { static: resolved(specifiers), lazy: resolved(lazy), types: resolved(types), unresolved };
 }
 
 /** The top folder of a module under src/, or null for a file at the top (the entry). */
@@ -169,9 +175,11 @@ const at = (path: string) => join(srcDir, path);
 describe('the import graph of the app', () => {
   it('sees the imports it should', () => {
     // The REST client reads the version; a type-only import and re-export of the sign-in
-    // port's types are not imports; the docDb port loads its Firestore adapter lazily.
+    // port's types are seen as such, not as run-time imports; the docDb port loads its
+    // Firestore adapter lazily.
     expect(imports.get(at('data/repository/API.ts'))?.static).toContain(at('data/util/appVersion.ts'));
     expect(imports.get(at('platform/auth/index.ts'))?.static).not.toContain(at('platform/auth/AuthPort.ts'));
+    expect(imports.get(at('platform/auth/index.ts'))?.types).toContain(at('platform/auth/AuthPort.ts'));
     expect(imports.get(at('platform/docDb/index.ts'))?.lazy).toContain(at('platform/docDb/firestoreDocDb.ts'));
   });
 
@@ -179,13 +187,13 @@ describe('the import graph of the app', () => {
     expect([...imports].flatMap(([file, found]) => found.unresolved.map((s) => `${relative(srcDir, file)}: ${s}`))).toEqual([]);
   });
 
-  it('has no import cycles', () => {
-    const graph = new Map([...imports].map(([file, found]) => [file, found.static] as const));
+  it('has no import cycles, type-only imports and lazy loads included', () => {
+    const graph = new Map([...imports].map(([file, found]) => [file, [...found.static, ...found.types, ...found.lazy]] as const));
     expect(cycles(graph).map((group) => group.map((f) => relative(srcDir, f)))).toEqual([]);
   });
 
   it('only looks down: each module imports its own folder and the layers below it', () => {
-    const violations = [...imports].flatMap(([file, found]) => [...found.static, ...found.lazy].flatMap((to) => layerViolation(file, to) ?? []));
+    const violations = [...imports].flatMap(([file, found]) => [...found.static, ...found.types, ...found.lazy].flatMap((to) => layerViolation(file, to) ?? []));
     expect(violations).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { seededComment, seededPost } from './communityHooks';
 import * as nav from '../ui/navigation';
-import { pushedPageNames } from '../ui/navigation/pageRoute';
+import { pagesOnTheirWay, pushedPageNames } from '../ui/navigation/pageRoute';
 import { SharedPreferencesHelper } from '../data/util/SharedPreferencesHelper';
 import { LocalMessaging, messagingPort, type MessagePlatform, type OpenedHow, type PushMessage } from '../platform/messaging';
 import { reportPlatformForTests, type PlatformName } from '../platform/runtime';
@@ -104,5 +104,6 @@ export function shellHooks() {
     },
     outcome: (id: number): Outcome | undefined => outcomes[id],
     pushedPageNames,
+    pagesOnTheirWay,
   };
 }

@@ -57,7 +57,7 @@ export function writeHooks() {
     editPost: async (postId: string) => {
       const { post } = await interfaceAPI().getPost({ postId });
       edited = post;
-      routePostWrite(post, post.postGroupId);
+      void routePostWrite(post, post.postGroupId);
       return post.toJson();
     },
     /** The record the edit was opened on, as it stands now. */

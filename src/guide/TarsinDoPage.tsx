@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { PageBackButton } from '../ui/navigation/PageBackButton';
 import { AppStyle } from '../ui/style/AppStyle';
 import { AppConfigField } from './config/AppConfigDocument';
 import { AdSlot } from './content/AdSlot';
@@ -17,9 +18,7 @@ export function TarsinDoPage() {
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="guide-do-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="뒤로" />
-          </IonButtons>
+          <PageBackButton defaultHref="/" />
         </IonToolbar>
       </IonHeader>
       <IonContent>

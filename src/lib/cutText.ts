@@ -1,13 +1,20 @@
 /**
- * How much of a text that others wrote a view lays out. Chromium lays out a long run of
- * Korean text in time that grows faster than its length (100,000 characters take seconds),
- * so a text from the server or a store is cut before it reaches the page.
+ * How much of a text that others wrote a view lays out. Chromium shapes the whole of a text,
+ * also where a line clamp shows two lines of it, and varied Korean takes some 20 µs a
+ * syllable at full CPU speed (far more than one syllable repeated), so a text from the
+ * server or a store is cut before it reaches the page, to a bound that fits the place: a few
+ * times what the place shows, or what the app lets anyone write there.
  */
 export const shownTextLimits = {
-  /** A row, a title or a name drawn on a few lines: far more than those lines can show. */
-  lines: 4_000,
-  /** A text drawn in full: far more than anything the app itself lets anyone write. */
-  full: 20_000,
+  /**
+   * A row's line, a title or a name, drawn on one to five lines and clamped with "…": a line
+   * of the 360-unit screen holds some 25 syllables.
+   */
+  lines: 100,
+  /** A comment's text, drawn in full: the comment card takes 400 characters. */
+  comment: 600,
+  /** A post's text on its page, drawn in full: the writing page takes 600 characters. */
+  post: 2_000,
   /**
    * A message in a flush bar or a status placeholder (a server's reason among them): more
    * than the four lines of a bar, or the three of a placeholder, show at 360 wide.

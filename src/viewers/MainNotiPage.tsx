@@ -1,4 +1,5 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBackButton } from '../ui/navigation/PageBackButton';
 import { useEffect, useRef, useState } from 'react';
 import { useNewNotiBloc } from '../data/bloc/appProviders';
 import { NotiBloc } from '../data/bloc/NotiBloc';
@@ -63,9 +64,7 @@ export function MainNotiPage() {
     <>
       <IonHeader className="noti-header">
         <IonToolbar className="noti-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="뒤로" />
-          </IonButtons>
+          <PageBackButton defaultHref="/" />
           <IonTitle className="noti-title">Notifications</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="알림 모두 삭제" onClick={deleteAll}>

@@ -3,6 +3,7 @@ import { gifCatList, gifconDogList, gifconList, type Sticker } from '../../data/
 import type { CardResult } from '../../data/community/cardResult';
 import { commentRequest, maxNewlines, newlineCount, saveComment, type CommentTarget } from '../../data/community/saveComment';
 import { interfaceAPI } from '../../data/repository/API';
+import { cutCharacters } from '../../lib/cutText';
 import { FlushType } from '../../ui/feedback/FlushType';
 import { showFlushBar } from '../../ui/feedback/flushBar';
 import { AppStyle } from '../../ui/style/AppStyle';
@@ -57,7 +58,9 @@ function StickerCell({ url, index, isSelected, onPick }: { url: string; index: n
  */
 export function CommentRegisterCard(props: CommentCardValues & { close: (result: CardResult | null) => void }) {
   const { originText, close, ...target } = props;
-  const [text, setText] = useState(originText ?? '');
+  // A stored comment may be longer than the field takes (another client wrote it): the edit
+  // starts from what the field holds, cut where a character ends.
+  const [text, setText] = useState(() => cutCharacters(originText ?? '', maxCommentLength, maxCommentLength));
   const [inputMode, setInputMode] = useState<0 | 1>(0);
   const [selectedTagIndex, setSelectedTagIndex] = useState(0);
   const [selectedGifIndex, setSelectedGifIndex] = useState(-1);

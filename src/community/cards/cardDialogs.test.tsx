@@ -10,6 +10,7 @@ import { showCommentRegisterDialog, showNickNameChangeDialog, showUrlInputDialog
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
 import { FlushType } from '../../ui/feedback/FlushType';
 import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
+import { variedSyllables } from '../../test/variedSyllables';
 
 // The cards' data work is in data functions with tests of their own; here they are stand-ins
 // that a test can answer, hold or fail.
@@ -183,6 +184,19 @@ describe('comment card', () => {
     send();
     await settle();
     expect(sent()).toEqual([{ kind: 'modify', content: '원래 글', commentId: 'c1' }]);
+  });
+
+  it.each([
+    ['a megabyte of varied syllables', variedSyllables(1_000_000), 400],
+    ['a thumb with its tone across the bound', '가'.repeat(399) + '👍🏽', 399],
+  ])('an edit of a stored comment longer than the field starts from what the field holds: %s', async (_, originText, units) => {
+    act(() => void showCommentRegisterDialog(vi.fn(), null, { commentId: 'c1', originText }));
+    const value = (field() as HTMLTextAreaElement).value;
+    expect(value).toBe(originText.slice(0, units));
+    expect(screen.getByText(`${units}/400`)).toBeTruthy();
+    send();
+    await settle();
+    expect(sent()).toEqual([{ kind: 'modify', content: originText.slice(0, units), commentId: 'c1' }]);
   });
 
   it('the sticker page: no pick asks for one, a pick is sent as the icon alone, whatever the text page holds', async () => {

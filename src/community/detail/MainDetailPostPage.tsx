@@ -34,7 +34,7 @@ function PostActions({ post }: { post: News }) {
   }
   return (
     <>
-      <button type="button" className="detail-bar-action" aria-label="수정" onClick={() => routePostWrite(post, post.postGroupId)}>
+      <button type="button" className="detail-bar-action" aria-label="수정" onClick={() => void routePostWrite(post, post.postGroupId)}>
         <Glyph icon={faSolid(0xf044)} color={grey} />
       </button>
       <span style={{ width: w(20) }} />

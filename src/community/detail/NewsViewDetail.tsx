@@ -62,7 +62,7 @@ export function NewsViewDetail({ news: record }: { news: News }) {
           </p>
           <hr className="news-body-rule" />
           <p className="news-body-content" style={{ ...AppStyle.listNewsContent, color: AppStyle.listNewsTitle.color, fontSize: 14, lineHeight: 1.5 }}>
-            {cutText(news.content, shownTextLimits.full)}
+            {cutText(news.content, shownTextLimits.post)}
           </p>
           {(news.listFile ?? []).map((entry, i) => (
             <div key={`f-${i}`} className="news-body-image" style={{ marginBlock: h(5) }}>

@@ -75,6 +75,8 @@ describe('a record that came without its id', () => {
     ['a post whose id is empty', () => render(<MainDetailPostPage post={new News({ postId: '', title: '아이디 없는 글', isMine: false })} />), '댓글을 불러올 수 없는 게시글입니다.', '댓글 작성'],
     ['a comment without "_id"', () => render(<MainDetailCommentPage comment={new CommentRecord({ content: '부모', isMine: false })} />), '답글을 불러올 수 없는 댓글입니다.', '답글 작성'],
     ['a comment whose id is empty', () => render(<MainDetailCommentPage comment={new CommentRecord({ commentId: '', content: '부모', isMine: false })} />), '답글을 불러올 수 없는 댓글입니다.', '답글 작성'],
+    ['a post whose id is a blank', () => render(<MainDetailPostPage post={new News({ postId: ' ', title: '아이디 없는 글', isMine: false })} />), '댓글을 불러올 수 없는 게시글입니다.', '댓글 작성'],
+    ['a comment whose id is blanks', () => render(<MainDetailCommentPage comment={new CommentRecord({ commentId: ' \t', content: '부모', isMine: false })} />), '답글을 불러올 수 없는 댓글입니다.', '답글 작성'],
   ])('%s opens its page without a request and says what it cannot show', async (_case, open, notice, writeButton) => {
     open();
     await advance(1_000);

@@ -43,6 +43,27 @@ describe('the post link of a profile comment row', () => {
   });
 });
 
+describe('a double tap on the post link', () => {
+  it('asks for the post once, and the link asks nothing until the post page it opened is gone', async () => {
+    let answer: (post: News | null) => void = () => {};
+    read.readPostOfComment.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let leave: () => void = () => {};
+    nav.routePost.mockImplementation(() => new Promise<void>((resolve) => (leave = resolve)));
+    const comment = new CommentRecord({ postId: 'p1', urlTitle: '원래 글', content: '댓글' });
+    render(<CommentListDetail comment={comment} hideReply isProfile />);
+    const link = screen.getByRole('button', { name: 'ㄴ 원글 : 원래 글' });
+    fireEvent.click(link);
+    fireEvent.click(link);
+    await act(async () => answer(post));
+    fireEvent.click(link);
+    expect(read.readPostOfComment).toHaveBeenCalledTimes(1);
+    expect(nav.routePost.mock.calls).toEqual([[post]]);
+    await act(async () => leave());
+    fireEvent.click(link);
+    expect(read.readPostOfComment).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('an edit of one’s own comment', () => {
   it.each<[string, CardResult, { content: string | null; nickname: string | null }, string[]]>([
     [

@@ -35,11 +35,11 @@ export interface CommentListDetailProps {
 const likedBorder = 0xfff44336;
 const plainBorder = 0xffededed;
 
-/** Opens the post a comment belongs to, or says that it was not found. */
+/** Opens the post a comment belongs to, or says that it was not found; settles once that page is gone. */
 async function openPost(comment: CommentRecord): Promise<void> {
   const post = await readPostOfComment(interfaceAPI(), comment);
   if (post === null) showFlushBar('원글을 찾을 수 없습니다', { type: FlushType.Error });
-  else routePost(post);
+  else await routePost(post);
 }
 
 /** The replies button's label: "답글", or "답글 3" when there are replies. */
@@ -89,6 +89,9 @@ function remove(comment: CommentRecord): void {
 export const CommentListDetail = memo(function CommentListDetail({ comment: record, hideReply, isProfile = false }: CommentListDetailProps) {
   const comment = useSharedRecord(record);
   const { busy: isLikeLoading, run } = useBusy();
+  // From the tap on the post link until the post page it opened is gone, further taps on the
+  // link ask for nothing: a double tap opens one page.
+  const openingPost = useBusy();
   const onClickLikeDisLike = (type: LikeType) =>
     run(async () => {
       const outcome = await likeComment(interfaceAPI(), comment, type);
@@ -106,7 +109,13 @@ export const CommentListDetail = memo(function CommentListDetail({ comment: reco
       data-comment-id={comment.commentId ?? undefined}
     >
       {isProfile && (
-        <button type="button" className="comment-row-post" style={AppStyle.mainWebviewTitle} onClick={() => void openPost(comment)}>
+        <button
+          type="button"
+          className="comment-row-post"
+          style={AppStyle.mainWebviewTitle}
+          aria-busy={openingPost.busy || undefined}
+          onClick={() => void openingPost.run(() => openPost(comment))}
+        >
           {'ㄴ 원글 : ' + cutText(comment.urlTitle, shownTextLimits.lines)}
         </button>
       )}
@@ -161,7 +170,7 @@ export const CommentListDetail = memo(function CommentListDetail({ comment: reco
         {StringUtils.readTimestampToDate(comment.createdAt, 'yyyy.MM.dd HH:mm')}
       </p>
       <div className="comment-row-foot">
-        {!hideReply && <CommentButton text={repliesLabel(comment.numOfComments)} iconData={faRegular(0xf075)} onClick={() => routeComment(comment)} />}
+        {!hideReply && <CommentButton text={repliesLabel(comment.numOfComments)} iconData={faRegular(0xf075)} onClick={() => void routeComment(comment)} />}
         <span className="comment-row-votes">
           <CommentButton
             text={String(comment.likes)}

@@ -38,7 +38,7 @@ function Counter({ icon, label, value }: { icon: (typeof counterGlyphs)[keyof ty
 /** Releases the keyboard focus, then opens the post. */
 function openPost(post: News): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  routePost(post);
+  void routePost(post);
 }
 
 /**

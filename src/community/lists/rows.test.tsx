@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LikeOutcome, LikeType } from '../../data/community/likeOutcome';
 import { CommentRecord } from '../../data/model/Comment';
 import { News } from '../../data/model/News';
+import { variedSyllables } from '../../test/variedSyllables';
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
 import { overlaySnapshot, resetOverlayForTests } from '../../ui/feedback/overlayStore';
 import { CommentListDetail } from './CommentListDetail';
@@ -147,7 +148,10 @@ describe('the post body', () => {
 });
 
 describe('texts from the server are cut before they are laid out', () => {
-  const huge = '가'.repeat(1 << 20);
+  const huge = variedSyllables(1 << 20);
+  const address = 'https://a.kr/' + huge;
+  /** What a cut to `max` units keeps of `text`. */
+  const cut = (text: string, max: number): string => text.slice(0, max - 1) + '…';
   /** The longest text node under `root`. */
   const longestText = (root: Element): number => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -156,31 +160,46 @@ describe('texts from the server are cut before they are laid out', () => {
     return longest;
   };
   const longestLabel = (root: Element): number => Math.max(0, ...[...root.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label')?.length ?? 0));
-  const linkOf = () => ({ url: 'https://a.kr/' + huge, title: huge, image: null });
+  const linkOf = () => ({ url: address, title: huge, image: null });
 
-  it.each<[string, () => ReturnType<typeof render>]>([
-    ['a post row', () => render(<NewsListDetail news={new News({ title: huge, content: huge, nickname: huge, listUrl: [linkOf()] })} />)],
-    ['a comment row with its post link', () => render(<CommentListDetail comment={mine({ nickname: huge, urlTitle: huge, content: huge })} hideReply isProfile />)],
-    ['a post body', () => render(<NewsViewDetail news={new News({ title: huge, nickname: huge, content: huge, listUrl: [linkOf()] })} />)],
-  ])('%s lays out no text beyond its bound', (_case, draw) => {
+  // A row's lines and a page's titles and names keep 100 units, a comment's text 600, a post's text on its page 2,000.
+  it.each<[string, () => ReturnType<typeof render>, Record<string, string>, number]>([
+    [
+      'a post row',
+      () => render(<NewsListDetail news={new News({ title: huge, content: huge, nickname: huge, listUrl: [linkOf()] })} />),
+      { '.news-row-title': cut(huge, 100), '.news-row-content': cut(huge, 100), '.news-row-nickname': cut(huge, 100), '.url-card-title': cut(huge, 100), '.url-card-url': cut(address, 100) },
+      100,
+    ],
+    [
+      'a comment row with its post link',
+      () => render(<CommentListDetail comment={mine({ nickname: huge, urlTitle: huge, content: huge })} hideReply isProfile />),
+      { '.comment-row-post': 'ㄴ 원글 : ' + cut(huge, 100), '.comment-row-nickname': cut(huge, 100), '.comment-row-content': cut(huge, 600) },
+      600,
+    ],
+    [
+      'a post body',
+      () => render(<NewsViewDetail news={new News({ title: huge, nickname: huge, content: huge, listUrl: [linkOf()] })} />),
+      { '.news-body-title': cut(huge, 100), '.news-row-nickname': cut(huge, 100), '.news-body-content': cut(huge, 2_000), '.url-card-title': cut(huge, 100), '.url-card-url': cut(address, 100) },
+      2_000,
+    ],
+  ])('%s lays out each text cut to the bound of its place, marked as cut', (_case, draw, shown, longest) => {
     const { container } = draw();
-    expect(longestText(container)).toBeLessThanOrEqual(20_000);
-    expect(longestLabel(container)).toBeLessThanOrEqual(2 * 4_000 + 1);
+    for (const [selector, text] of Object.entries(shown)) expect([selector, container.querySelector(selector)?.textContent]).toEqual([selector, text]);
+    expect(longestText(container)).toBeLessThanOrEqual(longest);
+    expect(longestLabel(container)).toBeLessThanOrEqual(2 * 100 + 1);
   });
 
-  it('a row keeps a few thousand characters of each line; a post body keeps 20,000 of its text, marked as cut', () => {
-    render(<NewsListDetail news={new News({ title: huge, content: 'x' + huge })} />);
-    expect(screen.getByText((text) => text.startsWith('가가') && text.length === 4_000).textContent?.endsWith('…')).toBe(true);
-    cleanup();
-    render(<NewsViewDetail news={new News({ title: '제목', content: huge })} />);
-    const body = document.querySelector('.news-body-content');
-    expect(body?.textContent).toBe('가'.repeat(19_999) + '…');
+  it('a text within its bound is drawn whole', () => {
+    const [title, written] = [variedSyllables(50, 7), variedSyllables(600)];
+    render(<NewsViewDetail news={new News({ title, content: written })} />);
+    expect(document.querySelector('.news-body-content')?.textContent).toBe(written);
+    expect(document.querySelector('.news-body-title')?.textContent).toBe(title);
   });
 
   it('the link card opens its address with the title it shows', () => {
     render(<NewsListDetail news={new News({ title: '글', listUrl: [{ url: 'https://a.kr/', title: huge, image: null }] })} />);
-    fireEvent.click(screen.getByRole('button', { name: /^가+… https:\/\/a\.kr\/$/ }));
-    expect(nav.routeWebPage.mock.calls).toEqual([['가'.repeat(3_999) + '…', 'https://a.kr/']]);
+    fireEvent.click(screen.getByRole('button', { name: `${cut(huge, 100)} https://a.kr/` }));
+    expect(nav.routeWebPage.mock.calls).toEqual([[cut(huge, 100), 'https://a.kr/']]);
   });
 });
 

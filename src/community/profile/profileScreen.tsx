@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState, type CSSProperties, type Re
 import { buildSettings } from '../../config/buildSettings';
 import { CommentBloc } from '../../data/bloc/CommentBloc';
 import { CommentFetch } from '../../data/bloc/CommentEvent';
-import { runningVerifications } from '../../data/community/channelSignIn';
+import { onVerificationEnded } from '../../data/community/channelSignIn';
 import { ImageCacheMeter } from '../../data/community/imageCache';
 import { maxKeptNicknameLength } from '../../data/community/nicknameRule';
 import { readProfileInfo } from '../../data/community/profileInfo';
@@ -104,6 +104,9 @@ function ProfileScreenState() {
   const clearing = useBusy();
   const started = useRef(false);
   const mounted = useRef(false);
+  // Reads may overlap (the page's start, a return from the verification page, a verification's
+  // end): the one started last sets the header.
+  const latestRead = useRef(0);
 
   const checkCacheSize = async (): Promise<void> => {
     try {
@@ -115,6 +118,7 @@ function ProfileScreenState() {
   };
 
   const loadUserInfo = async (): Promise<string> => {
+    const read = ++latestRead.current;
     let info;
     try {
       info = await readProfileInfo();
@@ -124,7 +128,7 @@ function ProfileScreenState() {
     }
     void checkCacheSize();
     console.log('nickname : ' + info.nickname);
-    if (mounted.current) {
+    if (mounted.current && read === latestRead.current) {
       setNickname(info.nickname);
       setSubscribers(info.subscribers);
       setGrade(info.grade);
@@ -147,6 +151,9 @@ function ProfileScreenState() {
 
   useEffect(() => {
     mounted.current = true;
+    // A verification that ends while this page is open (also one started before it opened,
+    // from another profile) has stored its answer: the header reads it.
+    const stopHearing = onVerificationEnded(() => void loadUserInfo());
     if (!started.current) {
       started.current = true;
       void loadUserInfo();
@@ -154,6 +161,7 @@ function ProfileScreenState() {
       setTimeout(() => commentBloc.add(new CommentFetch({ isUserComment: true })), 250);
     }
     return () => {
+      stopHearing();
       mounted.current = false;
     };
     // One start per page: the steps read refs and setters only.
@@ -171,16 +179,9 @@ function ProfileScreenState() {
       }
     });
 
-  // The header is read again when the verification page's route completes, and once more when
-  // a verification that the page left running has stored its answer.
-  const verifyChannel = () =>
-    void navigateByPath('/loginview').then(async () => {
-      const pending = runningVerifications();
-      await loadUserInfo();
-      if (pending === null) return;
-      await pending;
-      if (mounted.current) await loadUserInfo();
-    }, () => {});
+  // The header is read again when the verification page's route completes (and when a
+  // verification ends, above).
+  const verifyChannel = () => void navigateByPath('/loginview').then(() => loadUserInfo(), () => {});
 
   const toggleAlarm = async () => {
     const outcome = await toggleReplyAlarm(interfaceAPI());

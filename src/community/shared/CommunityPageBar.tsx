@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { PageBackButton } from '../../ui/navigation/PageBackButton';
 import '../lists/lists.css';
 
 /**
@@ -11,11 +12,7 @@ export function CommunityPageBar({ title, back = true, actions, short = false }:
   return (
     <IonHeader className="community-header">
       <IonToolbar className={`community-bar${short ? ' community-bar-short' : ''}`}>
-        {back && (
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label="뒤로" />
-          </IonButtons>
-        )}
+        {back && <PageBackButton />}
         <IonTitle>{title}</IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

@@ -6,6 +6,7 @@ import { LocalFile } from '../../data/model/LocalFile';
 import { useStartAndDispose } from '../../ui/page/useStartAndDispose';
 import type { News } from '../../data/model/News';
 import { interfaceAPI, type PostFileEntry } from '../../data/repository/API';
+import { cutCharacters } from '../../lib/cutText';
 import type { JsonMap } from '../../lib/json';
 import { errorText, logException, reportUncaught } from '../../lib/log';
 import { scaledPicture, type ScaledPicture } from '../../lib/scaledPicture';
@@ -22,7 +23,7 @@ import { KeyboardToolbar } from '../../ui/widgets/KeyboardToolbar';
 import { useBusy } from '../../ui/widgets/useBusy';
 import { CachedImage } from '../shared/CachedImage';
 import { showUrlInputDialog } from '../cards/cardDialogs';
-import { UrlViewDetail } from '../lists/UrlViewDetail';
+import { urlViewOf } from '../lists/urlViewOf';
 import { WriteCustomTitle } from './WriteCustomTitle';
 import './MainWritePage.css';
 
@@ -118,8 +119,9 @@ function _buildOriginImageView(entry: JsonMap) {
   );
 }
 
+/** A link's tile: the card as a post row shows it (a stored link's texts are cut there; the entry is sent as it is). */
 function _buildTempUrlView(entry: JsonMap) {
-  return <UrlViewDetail url={textOf(entry, 'url')} image={textOf(entry, 'image')} title={textOf(entry, 'title')} />;
+  return urlViewOf(entry);
 }
 
 /**
@@ -129,8 +131,10 @@ function _buildTempUrlView(entry: JsonMap) {
  * A failed save keeps everything on the page.
  */
 export function MainWritePage({ post, postGroupId, close }: MainWritePageProps) {
-  const [title, setTitle] = useState(post?.title ?? '');
-  const [content, setContent] = useState(post?.content ?? '');
+  // The fields hold what they can take of a stored post, cut where a character ends, and a
+  // save sends what they hold.
+  const [title, setTitle] = useState(() => cutCharacters(post?.title ?? '', titleMaxLength, titleMaxLength));
+  const [content, setContent] = useState(() => cutCharacters(post?.content ?? '', contentMaxLength, contentMaxLength));
   const [images, setImages] = useState<readonly ImageEntry[]>(() => (post?.listFile ?? []).map((entry) => ({ kind: 'origin', entry })));
   const [links, setLinks] = useState<readonly JsonMap[]>(() => [...(post?.listUrl ?? [])]);
   const [focused, setFocused] = useState<Field | null>(null);

@@ -11,16 +11,28 @@ export interface ChannelSignInEvents {
 }
 
 /**
- * Verifications still running, whichever page started them. A verification goes on when its
- * page is left: the server has taken the sign-up by then, and the app stores what it answered,
- * so the profile reads the store again once it has ended.
+ * Who hears of each verification's end, whichever page started it. A verification goes on when
+ * its page is left: the server has taken the sign-up by then, and the app stores what it
+ * answered, so whichever profile is open when it ends reads the store again.
  */
-const running = new Set<Promise<unknown>>();
+const endListeners = new Set<() => void>();
 
-/** Resolves once every verification running now has ended; null when none runs. */
-export function runningVerifications(): Promise<void> | null {
-  if (running.size === 0) return null;
-  return Promise.allSettled([...running]).then(() => undefined);
+/** Calls `listener` each time a verification has ended (its answer stored or not); answers the stop handle. */
+export function onVerificationEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => {
+    endListeners.delete(listener);
+  };
+}
+
+function verificationEnded(): void {
+  for (const listener of [...endListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.log(errorText(error));
+    }
+  }
 }
 
 /**
@@ -45,8 +57,7 @@ export class ChannelSignIn {
         if (account !== null) {
           const verifying = verifyChannel(this.#api, () => this.#google.authHeaders(account)).then((result) => events.onResult(result));
           this.#verifying = verifying;
-          running.add(verifying);
-          void verifying.catch(() => {}).finally(() => running.delete(verifying));
+          void verifying.catch(() => {}).finally(verificationEnded);
         }
       } catch (error) {
         console.log(errorText(error));

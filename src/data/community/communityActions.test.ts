@@ -193,6 +193,25 @@ describe('likes, deletes and reports', () => {
   });
 });
 
+describe('a record without its id', () => {
+  const api = () => ({ addLike: vi.fn(), deleteComment: vi.fn(), deletePost: vi.fn(), createReport: vi.fn() });
+
+  it.each([null, '', ' ', '\t\n'])('with the id %j sends no like, dislike, delete or report, and says why', async (id) => {
+    const calls = api();
+    const comment = new CommentRecord({ commentId: id, userId: 'u2' });
+    const post = new News({ postId: id, userId: 'u3' });
+    expect(await likeComment(calls, comment, 1)).toEqual({ ok: false, message: '좋아요 실패 - 댓글 정보가 올바르지 않습니다.' });
+    expect(await likeComment(calls, comment, 2)).toEqual({ ok: false, message: '싫어요 실패 - 댓글 정보가 올바르지 않습니다.' });
+    expect(await likePost(calls, post)).toEqual({ ok: false, message: '좋아요 실패 - 글 정보가 올바르지 않습니다.' });
+    expect(await deleteComment(calls, comment)).toEqual({ ok: false, message: '삭제 실패 - 댓글 정보가 올바르지 않습니다.' });
+    expect(await deletePost(calls, post)).toEqual({ ok: false, message: '삭제 실패 - 글 정보가 올바르지 않습니다.' });
+    for (const target of [{ targetType: 2, record: comment }, { targetType: 1, record: post }] as const) {
+      expect(await report(calls, target, 1)).toEqual({ ok: false, message: '신고 접수 오류가 발생하였습니다.' });
+    }
+    expect([calls.addLike, calls.deleteComment, calls.deletePost, calls.createReport].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
+});
+
 describe('readPostOfComment', () => {
   const post = new News({ postId: 'p1', title: '원래 글' });
   it.each<[string, string | null, () => Promise<PostResult>, { post: News | null; asked: boolean; logged: boolean }]>([
@@ -200,6 +219,7 @@ describe('readPostOfComment', () => {
     ['a failed read is logged', 'p1', async () => Promise.reject(new Error('404')), { post: null, asked: true, logged: true }],
     ['no post id asks nothing', null, async () => ({ success: true, post }), { post: null, asked: false, logged: false }],
     ['an empty post id asks nothing', '', async () => ({ success: true, post }), { post: null, asked: false, logged: false }],
+    ['a blank post id asks nothing', ' ', async () => ({ success: true, post }), { post: null, asked: false, logged: false }],
   ])('%s', async (_case, postId, reply, expected) => {
     const getPost = vi.fn(reply);
     expect(await readPostOfComment({ getPost }, new CommentRecord({ postId }))).toBe(expected.post);

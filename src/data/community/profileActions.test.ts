@@ -4,7 +4,7 @@ import { createLocalFiles, localDirectorySize, type DirectoryEntry, type FilePor
 import { GoogleSignInClient, type GoogleAccount, type SignInBackend } from '../../platform/googleAuth';
 import type { UserResult } from '../repository/ResultMap';
 import { SharedPreferencesHelper as Prefs } from '../util/SharedPreferencesHelper';
-import { ChannelSignIn, runningVerifications } from './channelSignIn';
+import { ChannelSignIn, onVerificationEnded } from './channelSignIn';
 import { ImageCacheMeter, cacheSizeText, maxCacheDepth } from './imageCache';
 import { readProfileInfo, storedWholeNumber } from './profileInfo';
 import { toggleReplyAlarm } from './replyAlarm';
@@ -353,26 +353,26 @@ describe('channel verification', () => {
       stop();
     });
 
-    it('a verification outlives its page: it stores its answer, and the running ones settle after that', async () => {
+    it('a verification outlives its page: it stores its answer, and then tells whoever listens that it has ended', async () => {
       const google = backend();
       let answer: (reply: UserResult) => void = () => {};
       const addUser = vi.fn(() => new Promise<UserResult>((resolve) => (answer = resolve)));
       const results: object[] = [];
+      const heard: object[] = [];
       const flow = new ChannelSignIn(new GoogleSignInClient(google.port), { addUser });
       const stop = flow.listen({ onAccount: () => {}, onResult: (r) => results.push(r) });
-      expect(runningVerifications()).toBeNull();
       void flow.press();
       await settle();
       google.answer('t');
       await vi.waitFor(() => expect(addUser).toHaveBeenCalledOnce());
       stop();
-      const running = runningVerifications();
-      expect(running).not.toBeNull();
+      // Heard by a listener that came after the page had gone (a profile opened again).
+      const stopHearing = onVerificationEnded(() => void storedNow().then((now) => heard.push(now)));
       answer(complete);
-      await running;
+      await vi.waitFor(() => expect(heard).toHaveLength(1));
       expect(results).toEqual([{ ok: true, message: '구독자 수(1500명) 업데이트 완료' }]);
-      expect(await storedNow()).toEqual({ token: 'server-token', nickname: '서버닉네임', id: 'UC1', title: '채널', subscriber: '1500', grade: '3' });
-      expect(runningVerifications()).toBeNull();
+      expect(heard).toEqual([{ token: 'server-token', nickname: '서버닉네임', id: 'UC1', title: '채널', subscriber: '1500', grade: '3' }]);
+      stopHearing();
     });
 
     it('a cancelled or failed sign-in ends the press with nothing sent', async () => {

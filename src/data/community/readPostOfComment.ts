@@ -1,5 +1,6 @@
 import { logException } from '../../lib/log';
 import type { CommentRecord } from '../model/Comment';
+import { hasRecordId } from '../model/recordId';
 import type { News } from '../model/News';
 import type { API } from '../repository/API';
 
@@ -8,9 +9,10 @@ import type { API } from '../repository/API';
  * asks nothing, and a failed read (which fails the call) is logged.
  */
 export async function readPostOfComment(api: Pick<API, 'getPost'>, comment: CommentRecord): Promise<News | null> {
-  if (comment.postId === null || comment.postId === '') return null;
+  const postId = comment.postId;
+  if (!hasRecordId(postId)) return null;
   try {
-    return (await api.getPost({ postId: comment.postId })).post;
+    return (await api.getPost({ postId })).post;
   } catch (error) {
     logException(error);
     return null;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient, MAX_REPLY_BYTES, type FetchLike, type HttpClientOptions, type HttpRequest } from './HttpClient';
+import { HttpClient, MAX_REPLY_BYTES, type FetchLike, type HttpClientOptions } from './HttpClient';
+import type { HttpRequest } from './HttpRequest';
 import type { JsonDecoder } from './JsonDecoder';
 import { HttpError } from './HttpError';
 import { xhrTransport, type XhrLike } from './xhrTransport';
@@ -331,8 +332,10 @@ class FakeXhr implements XhrLike {
   send(body: unknown): void {
     this.body = body;
   }
+  /** As the platform's: ends the exchange and tells its listeners. */
   abort(): void {
     this.aborted = true;
+    this.#fire('abort');
   }
 
   #fire(type: string, loaded = 0): void {
@@ -368,6 +371,11 @@ class FakeXhr implements XhrLike {
   fail(): void {
     this.readyState = 4;
     this.#fire('error');
+  }
+  /** The browser ends the exchange of its own accord. */
+  abortedByBrowser(): void {
+    this.readyState = 4;
+    this.#fire('abort');
   }
 }
 
@@ -441,12 +449,12 @@ describe('requests with a body, seen going out', () => {
     // [what happens, the steps at their times (ms), when it fails, how]
     ['no byte ever goes out', [], 10_000, { kind: 'connectTimeout', message: 'connection timed out [10000 ms]' }],
     ['the bytes stop moving', [[1_000, (x) => x.uploadProgress()], [14_000, (x) => x.uploadProgress()]], 29_000, { kind: 'sendTimeout', message: 'sending timed out [15000 ms without progress]' }],
-    ['the whole body went and no reply comes', [[2_000, (x) => x.uploadDone()]], 12_000, { kind: 'receiveTimeout' }],
     ['the reply stops after its headers', [[2_000, (x) => x.uploadDone()], [3_000, (x) => x.respond(200)], [4_000, (x) => x.data(1)]], 14_000, { kind: 'receiveTimeout' }],
     [
+      // 30 s from the reply's headers, which came a second after the last byte went.
       'the reply sends a blank every second',
       [[2_000, (x) => x.uploadDone()], [3_000, (x) => x.respond(200)], ...Array.from({ length: 60 }, (_, i): [number, Step] => [4_000 + i * 1_000, (x) => x.data(i + 1)])],
-      32_000,
+      33_000,
       { kind: 'replyTimeout', message: 'reply timed out [30000 ms]' },
     ],
   ])('%s: the upload fails then, not a moment before, and is aborted', async (_name, steps, failsAt, expected) => {
@@ -468,8 +476,52 @@ describe('requests with a body, seen going out', () => {
     expect(xhr.aborted).toBe(true);
   });
 
+  // The form's texts and names take 14 bytes beside the file: these bodies are 100 kB, 1.5 MB, 5 MB and 30 MB.
+  it.each<[string, number, number]>([
+    // [body, file bytes, the wait for the reply after the last byte (ms)]
+    ['a small body gets the receive time-out', 100_000 - 14, 10_000],
+    ['1.5 MB gets 30 s', 1_500_000 - 14, 30_000],
+    ['5 MB gets 100 s', 5_000_000 - 14, 100_000],
+    ['30 MB gets the ceiling of 2 minutes', 30_000_000 - 14, 120_000],
+  ])('the whole body went and no reply comes: %s, as long as the body takes at 50 kB/s', async (_name, fileBytes, waitMs) => {
+    vi.useFakeTimers();
+    const xhr = new FakeXhr();
+    const pending = failure(uploadClient(xhr).client.send(postPhotos(fileBytes)));
+    const seen = outcomeOf(pending);
+    await vi.advanceTimersByTimeAsync(2_000);
+    xhr.uploadDone();
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(seen.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ kind: 'receiveTimeout', message: `receive timed out [${waitMs} ms]` });
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it.each<[string, number, number]>([
+    // [body, file bytes, when the reply's headers come after the last byte went (ms)]
+    ['1.5 MB that a 100 kB/s link still drains', 1_500_000, 15_000],
+    ['5 MB that a 100 kB/s link still drains', 5_000_000, 50_000],
+  ])('%s: the reply that comes once the server has read it all is taken, and has its own 30 s', async (_name, fileBytes, replyAfterMs) => {
+    vi.useFakeTimers();
+    const xhr = new FakeXhr();
+    const saving = uploadClient(xhr).client.send(postPhotos(fileBytes));
+    await vi.advanceTimersByTimeAsync(1_000);
+    xhr.uploadDone();
+    await vi.advanceTimersByTimeAsync(replyAfterMs);
+    xhr.respond(200);
+    // A slow reply of its own, a piece every 8 s: 24 s after its headers.
+    for (const loaded of [4, 8, 12]) {
+      await vi.advanceTimersByTimeAsync(8_000);
+      xhr.data(loaded);
+    }
+    xhr.finish('{"success":true}');
+    expect((await saving).data).toEqual({ success: true });
+  });
+
   it.each<[string, Step, Partial<HttpError>]>([
     ['no connection', (x) => x.fail(), { kind: 'connection', message: 'connection failed: network error' }],
+    ['an exchange the browser aborts', (x) => x.abortedByBrowser(), { kind: 'connection', message: 'connection failed: aborted by the browser' }],
+    ['an exchange the browser aborts while the reply comes', (x) => (x.respond(200), x.data(5), x.abortedByBrowser()), { kind: 'badBody', message: 'reply could not be read: connection failed: aborted by the browser' }],
     ['a refused status', (x) => (x.respond(500, { 'content-type': 'text/html' }), x.finish('<h1>500</h1>')), { kind: 'badStatus', status: 500, reply: null }],
     ['a body past the limit', (x) => (x.respond(200), x.data(MAX_REPLY_BYTES + 1)), { kind: 'tooLarge' }],
     ['a broken connection after the headers', (x) => (x.respond(200), x.data(5), x.fail()), { kind: 'badBody', message: 'reply could not be read: connection failed: network error' }],

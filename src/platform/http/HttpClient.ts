@@ -1,22 +1,10 @@
 import { HttpError, connectionFailure } from './HttpError';
 import { errorMessage } from '../../lib/errors';
 import { inThreadJsonDecoder, type JsonDecoder } from './decodeJson';
-import { BodyTooLarge, requestContent, type Transport, type TransportEvents, type TransportReply } from './transport';
+import type { HttpRequest } from './HttpRequest';
+import { BodyTooLarge, contentBytes, requestContent, type Transport, type TransportEvents, type TransportReply } from './transport';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export interface HttpRequest {
-  method: HttpMethod;
-  /** The full address: the client has no base address. */
-  url: string;
-  headers?: Readonly<Record<string, string>>;
-  /** Sent as JSON text, keys in the object's order. */
-  json?: unknown;
-  /** Sent as multipart/form-data; the boundary is chosen by the platform. */
-  form?: FormData;
-}
 
 export interface HttpReply<T> {
   status: number;
@@ -44,7 +32,17 @@ export interface HttpClientOptions {
   sendStallMs?: number;
   /** Time allowed between two pieces of the reply, and from a sent body to the reply's headers. */
   receiveTimeoutMs?: number;
-  /** Time allowed for the whole reply, from when the request went out to the reply's last byte. */
+  /**
+   * For a body seen going out: the slowest link it is waited for. From its last byte to the
+   * reply's headers it gets the time its whole size takes at this rate, at least the receive
+   * time-out and at most `sentReplyCeilingMs`.
+   */
+  slowLinkBytesPerSecond?: number;
+  sentReplyCeilingMs?: number;
+  /**
+   * Time allowed for the whole reply, from when the request went out to the reply's last
+   * byte; for a body seen going out, from the reply's headers.
+   */
   replyTimeoutMs?: number;
   /** Statuses that count as a reply; any other fails the request. */
   acceptStatus?: (status: number) => boolean;
@@ -58,6 +56,16 @@ export const DEFAULT_TIMEOUT_MS = 10_000;
 
 /** An upload whose bytes stop moving for this long has stalled, however large it is. */
 export const DEFAULT_SEND_STALL_MS = 15_000;
+
+/**
+ * An upload's "all sent" is when its last byte entered the phone's own send buffers, not when
+ * the server read it: on a slow link megabytes may still be on their way. The reply is waited
+ * for as long as the whole body takes at 50 kB/s (20 s a megabyte) ...
+ */
+export const SLOW_LINK_BYTES_PER_SECOND = 50_000;
+
+/** ... and never longer than 2 minutes, so that a server that took everything and never answers still fails. */
+export const SENT_REPLY_CEILING_MS = 120_000;
 
 /** A reply that keeps trickling (a blank every second) still ends: 30 s for the whole of it. */
 export const DEFAULT_REPLY_TIMEOUT_MS = 30_000;
@@ -113,6 +121,8 @@ export class HttpClient {
   readonly #connectMs: number;
   readonly #stallMs: number;
   readonly #receiveMs: number;
+  readonly #slowLinkRate: number;
+  readonly #sentReplyCeilingMs: number;
   readonly #replyMs: number;
   readonly #accept: (status: number) => boolean;
   readonly #maxBytes: number;
@@ -125,6 +135,8 @@ export class HttpClient {
     this.#connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.#stallMs = options.sendStallMs ?? DEFAULT_SEND_STALL_MS;
     this.#receiveMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.#slowLinkRate = options.slowLinkBytesPerSecond ?? SLOW_LINK_BYTES_PER_SECOND;
+    this.#sentReplyCeilingMs = options.sentReplyCeilingMs ?? SENT_REPLY_CEILING_MS;
     this.#replyMs = options.replyTimeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS;
     this.#accept = options.acceptStatus ?? restStatus;
     this.#maxBytes = options.maxBodyBytes ?? MAX_REPLY_BYTES;
@@ -138,16 +150,28 @@ export class HttpClient {
   }
 
   /**
+   * How long the reply's headers are waited for once the last byte of a body of `bytes` has
+   * gone out: the time the body takes on the slowest link waited for, within the receive
+   * time-out and the ceiling.
+   */
+  #sentReplyWaitMs(bytes: number): number {
+    const drain = Math.ceil((bytes * 1000) / this.#slowLinkRate);
+    return Math.min(this.#sentReplyCeilingMs, Math.max(this.#receiveMs, drain));
+  }
+
+  /**
    * Sends the request and hands back the reply's body as it came. Until the reply's headers:
    * the connect time-out, or for a body seen going out, the connect time-out until its first
-   * bytes move, the stall limit while they move, and the receive time-out once all went.
-   * Then the receive time-out between pieces of the body, and the reply's own limit over all.
+   * bytes move, the stall limit while they move, and once all went, the wait that its size
+   * buys (`#sentReplyWaitMs`). Then the receive time-out between pieces of the body, and the
+   * reply's own limit over all.
    */
   async sendForBytes(request: HttpRequest): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
     const watch = new Watchdog();
     let watched = false;
     const receiveTimeout = new HttpError('receiveTimeout', `receive timed out [${this.#receiveMs} ms]`);
     const stalled = new HttpError('sendTimeout', `sending timed out [${this.#stallMs} ms without progress]`);
+    const replyTimeout = new HttpError('replyTimeout', `reply timed out [${this.#replyMs} ms]`);
     let sent = false;
     const events: TransportEvents = {
       sending: () => {
@@ -156,8 +180,13 @@ export class HttpClient {
       sent: () => {
         if (sent) return;
         sent = true;
-        if (watched) watch.arm(receiveTimeout, this.#receiveMs);
-        watch.deadline(new HttpError('replyTimeout', `reply timed out [${this.#replyMs} ms]`), this.#replyMs);
+        if (!watched) {
+          watch.deadline(replyTimeout, this.#replyMs);
+          return;
+        }
+        // The last bytes may still be draining from the phone's buffers at the link's pace.
+        const waitMs = this.#sentReplyWaitMs(contentBytes(request));
+        watch.arm(new HttpError('receiveTimeout', `receive timed out [${waitMs} ms]`), waitMs);
       },
       receiving: () => watch.arm(receiveTimeout, this.#receiveMs),
     };
@@ -176,6 +205,7 @@ export class HttpClient {
       // Headers came: the body went, whether or not the transport saw it go.
       events.sent();
       watch.arm(receiveTimeout, this.#receiveMs);
+      watch.deadline(replyTimeout, this.#replyMs);
       if (!this.#accept(reply.status)) throw await this.#refused(reply, watch);
       const tooLarge = new HttpError('tooLarge', `reply is larger than ${this.#maxBytes} bytes`);
       if (Number(reply.headers.get('content-length') ?? 0) > this.#maxBytes) {

@@ -1,4 +1,4 @@
-import type { HttpRequest } from './HttpClient';
+import type { HttpRequest } from './HttpRequest';
 
 /**
  * What the HTTP frame learns of an exchange while it runs. A transport reports what it can
@@ -41,4 +41,15 @@ export function requestContent(request: HttpRequest): { headers: Record<string, 
   if (request.json === undefined) return { headers, body: null };
   headers['content-type'] = 'application/json; charset=utf-8';
   return { headers, body: JSON.stringify(request.json) };
+}
+
+/** The size of a request's body as it goes out, near enough: its texts in UTF-8 and its files, without a form's part headers. */
+export function contentBytes(request: HttpRequest): number {
+  const utf8 = (text: string) => new TextEncoder().encode(text).byteLength;
+  if (request.form !== undefined) {
+    let bytes = 0;
+    for (const [name, value] of request.form.entries()) bytes += utf8(name) + (typeof value === 'string' ? utf8(value) : value.size);
+    return bytes;
+  }
+  return request.json === undefined ? 0 : utf8(JSON.stringify(request.json));
 }

@@ -11,7 +11,7 @@ export interface XhrLike {
   readonly status: number;
   readonly response: unknown;
   getAllResponseHeaders(): string;
-  addEventListener(type: 'readystatechange' | 'progress' | 'load' | 'error', listener: (event: { loaded: number }) => void): void;
+  addEventListener(type: 'readystatechange' | 'progress' | 'load' | 'error' | 'abort', listener: (event: { loaded: number }) => void): void;
   send(body: XMLHttpRequestBodyInit | null): void;
   abort(): void;
 }
@@ -29,6 +29,12 @@ type BodyOutcome = { ok: true; bytes: Uint8Array<ArrayBuffer> } | { ok: false; e
 export function xhrTransport(make: () => XhrLike = () => new XMLHttpRequest()): Transport {
   return (request, signal, events) => {
     const xhr = make();
+    // Set while the transport aborts the exchange itself, so that its "abort" is not the browser's.
+    let stopping = false;
+    const stop = (): void => {
+      stopping = true;
+      xhr.abort();
+    };
     let limit = Number.POSITIVE_INFINITY;
     let loaded = 0;
     let outcome: BodyOutcome | null = null;
@@ -39,7 +45,7 @@ export function xhrTransport(make: () => XhrLike = () => new XMLHttpRequest()): 
       waiting?.(next);
     };
     const tooLarge = (): void => {
-      xhr.abort();
+      stop();
       end({ ok: false, error: new BodyTooLarge() });
     };
     const read = (max: number): Promise<Uint8Array<ArrayBuffer>> => {
@@ -64,7 +70,7 @@ export function xhrTransport(make: () => XhrLike = () => new XMLHttpRequest()): 
       xhr.upload.addEventListener('load', () => events.sent());
       xhr.addEventListener('readystatechange', () => {
         if (xhr.readyState !== HEADERS_RECEIVED) return;
-        resolve({ status: xhr.status, headers: parseHeaders(xhr.getAllResponseHeaders()), read, cancel: () => xhr.abort() });
+        resolve({ status: xhr.status, headers: parseHeaders(xhr.getAllResponseHeaders()), read, cancel: stop });
       });
       xhr.addEventListener('progress', (event) => {
         events.receiving();
@@ -77,10 +83,15 @@ export function xhrTransport(make: () => XhrLike = () => new XMLHttpRequest()): 
       });
       // The platform tells nothing more of a failed exchange.
       xhr.addEventListener('error', () => fail(connectionFailure(new TypeError('network error'))));
+      // The browser ends an exchange of its own accord too (a stopped page, a cancelled
+      // history move): the request is lost at once, as a broken connection.
+      xhr.addEventListener('abort', () => {
+        if (!stopping) fail(connectionFailure(new TypeError('aborted by the browser')));
+      });
       signal.addEventListener(
         'abort',
         () => {
-          xhr.abort();
+          stop();
           fail(signal.reason);
         },
         { once: true },

@@ -3,6 +3,7 @@ import { isPlainObject } from '../../lib/plainObject';
 import { randomId } from '../../lib/randomId';
 import { isWebAddress } from '../../lib/webAddress';
 import { agentKey, frameAgentScript, frameDocument } from './frameAgent';
+import { appEntryKey, entriesAhead, FrameHistory, stepBackInFrame, stepLandsInApp } from './frameHistory';
 import { PasteGate } from './pasteGate';
 import { callScriptHandler } from './scriptHandlers';
 import { ConsoleLevel, type ScriptHandler, type WebViewController, type WebViewEvents, type WebViewPort } from './WebViewPort';
@@ -26,7 +27,7 @@ const consoleLevels: Record<string, ConsoleLevel> = {
  */
 export const frameSandbox = 'allow-scripts allow-forms allow-popups allow-downloads';
 
-/** Longest wait for the frame's agent to answer, and for the frame to walk back its history. */
+/** Longest wait for the frame's agent to answer, and for one step back through the frame's history. */
 const frameAnswerLimitMs = 3000;
 const unwindLimitMs = 1000;
 
@@ -55,9 +56,10 @@ function isAppOrigin(url: string, app: Location): boolean {
  * its address the last one known.
  *
  * The history of the app's copies is the view's own. A document that the frame loads by
- * itself (another origin's links, a form, a script's navigation) is an entry of the app's own
- * browser history, so going back over it, and leaving the page (`close`), walk the app's
- * history back.
+ * itself (another origin's links, a form, a script's navigation) may be an entry of the app's
+ * own browser history (`FrameHistory` counts them), so going back over it, and leaving the page
+ * (`close`), walk the app's history back: exactly over the entries the frame added, and never
+ * past the page's own entry.
  */
 export function createIframeWebView(): WebViewPort {
   return {
@@ -85,8 +87,10 @@ class FrameWebView implements WebViewController {
   /** The frame's first document is the app's copy. */
   #frameIsCopy = false;
   #frameLoads = 0;
-  /** Documents the frame loaded by itself on top of its first: entries of the app's history. */
-  #ownDepth = 0;
+  /** The entries of the app's history that the frame added by itself. */
+  readonly #history: FrameHistory;
+  /** The app's own history entry of this page, where the browser tells it. */
+  readonly #appEntry: string | null;
   #backPending = false;
   readonly #entries: Entry[] = [];
   #index = -1;
@@ -99,14 +103,17 @@ class FrameWebView implements WebViewController {
     this.#host = host;
     this.#events = events;
     this.#lastUrl = url;
-    host.ownerDocument.defaultView?.addEventListener('message', this.#onMessage);
+    const win = host.ownerDocument.defaultView;
+    this.#history = new FrameHistory(win?.history.length ?? 0, win === null ? null : entriesAhead(win));
+    this.#appEntry = win === null ? null : appEntryKey(win);
+    win?.addEventListener('message', this.#onMessage);
     events.loadStart(url);
     this.#push(url, ++this.#docs);
   }
 
-  /** The app's copy is shown, and no document the frame loaded by itself lies above it. */
+  /** The app's copy is shown: the frame has not left the document it was made with. */
   get #scripted(): boolean {
-    return this.#frameIsCopy && this.#ownDepth === 0 && this.#frame !== null;
+    return this.#frameIsCopy && this.#history.atFirst && this.#frame !== null;
   }
 
   #push(url: string, doc: number): void {
@@ -162,7 +169,7 @@ class FrameWebView implements WebViewController {
     this.#frame = frame;
     this.#frameIsCopy = isCopy;
     this.#frameLoads = 0;
-    this.#ownDepth = 0;
+    this.#history.reset(this.#host.ownerDocument.defaultView?.history.length ?? 0);
     this.#backPending = false;
     this.#gate.reset();
     this.#dropReplies('the document was left');
@@ -174,7 +181,9 @@ class FrameWebView implements WebViewController {
     if (frame !== this.#frame || this.#closed) return;
     this.#frameLoads += 1;
     if (this.#frameLoads > 1) {
-      this.#ownDepth = this.#backPending ? Math.max(0, this.#ownDepth - 1) : this.#ownDepth + 1;
+      const length = this.#host.ownerDocument.defaultView?.history.length ?? 0;
+      if (this.#backPending) this.#history.steppedBack(length);
+      else this.#history.ownLoad(length);
       this.#gate.reset();
       this.#dropReplies('the document was left');
     }
@@ -291,14 +300,34 @@ class FrameWebView implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.#ownDepth > 0 || this.#index > 0;
+    return this.#canWalkOwn() || this.#index > 0;
+  }
+
+  /**
+   * Entries the frame added lie behind, and the page is still the app's current one: a step
+   * back walks one of them, or where the count is not exact may instead take the page away
+   * (never more than that page).
+   */
+  #canWalkOwn(): boolean {
+    const win = this.#host.ownerDocument.defaultView;
+    if (this.#history.depth === 0 || win === null) return false;
+    const current = appEntryKey(win);
+    if (current !== null && this.#appEntry !== null && current !== this.#appEntry) return false;
+    return this.#history.exact || stepLandsInApp(win);
   }
 
   async goBack(): Promise<void> {
-    if (this.#ownDepth > 0) {
-      this.#backPending = true;
+    const win = this.#host.ownerDocument.defaultView;
+    const frame = this.#frame;
+    if (this.#canWalkOwn() && win !== null && frame !== null) {
       // The frame's own documents are the newest entries of the app's history.
-      this.#host.ownerDocument.defaultView?.history.back();
+      this.#backPending = true;
+      const how = await stepBackInFrame(win, frame, unwindLimitMs);
+      if (how === 'frame' || this.#closed) return;
+      this.#backPending = false;
+      // Counted too many: the step left the page, which the router now takes away.
+      if (how === 'app') this.#history.reachedStart();
+      else this.#history.steppedBack(win.history.length);
       return;
     }
     if (this.#index <= 0) return;
@@ -344,21 +373,21 @@ class FrameWebView implements WebViewController {
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    this.#host.ownerDocument.defaultView?.removeEventListener('message', this.#onMessage);
+    const win = this.#host.ownerDocument.defaultView;
+    win?.removeEventListener('message', this.#onMessage);
     this.#dropReplies('the web view was closed');
     const frame = this.#frame;
-    const depth = this.#ownDepth;
-    const top = this.#host.ownerDocument.defaultView;
-    if (frame === null || !frame.isConnected || depth === 0 || top === null) return;
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(limit);
-        frame.removeEventListener('load', done);
-        resolve();
-      };
-      const limit = setTimeout(done, unwindLimitMs);
-      frame.addEventListener('load', done);
-      top.history.go(-depth);
-    });
+    if (frame === null || !frame.isConnected || win === null) return;
+    // Back over the entries the frame added, one at a time; the router's back then leaves the
+    // page. Where the count is not exact the last step may leave the page itself instead.
+    while (this.#canWalkOwn()) {
+      const how = await stepBackInFrame(win, frame, unwindLimitMs);
+      if (how === 'app') {
+        this.#history.reachedStart();
+        return;
+      }
+      this.#history.steppedBack(win.history.length);
+      if (how === 'none') return;
+    }
   }
 }

@@ -2,7 +2,8 @@ import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { useMemo, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { closeCurrentPage, pushedPagePattern } from '../../ui/navigation/pageRoute';
+import { closeCurrentPage, closeFirstPage, pushedPagePattern } from '../../ui/navigation/pageRoute';
+import { FirstPageClose } from '../../ui/navigation/PageBackButton';
 import { PushedPageHost } from '../../ui/navigation/PushedPageHost';
 import type { AppRouter, RouteHandler } from '../../ui/navigation/AppRouter';
 import { RouteParams } from '../../ui/navigation/RouteParams';
@@ -10,17 +11,26 @@ import { FrameworkErrorBoundary } from '../../ui/widgets/FrameworkErrorBoundary'
 
 /**
  * A page opened by its address (the first screen, or an address typed by hand). Pages the
- * app opens itself are pushed, so every open is a fresh page.
+ * app opens itself are pushed, so every open is a fresh page. It closes once, by its own
+ * close and by its bar's arrow alike.
  */
 function AddressedPage({ handler }: { handler: RouteHandler }) {
   const { search } = useLocation();
+  const [closeFirst] = useState(() => {
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      closeFirstPage();
+    };
+  });
   // Printed while the page is built, before the page's own start step runs (which a
   // mount effect of this component would follow).
   const [page] = useState(() => {
     if (handler.log !== null) console.log(handler.log);
-    return handler.build(RouteParams.fromSearch(search), () => closeCurrentPage());
+    return handler.build(RouteParams.fromSearch(search), () => closeCurrentPage(closeFirst));
   });
-  return page;
+  return <FirstPageClose.Provider value={closeFirst}>{page}</FirstPageClose.Provider>;
 }
 
 /**

@@ -48,7 +48,7 @@ beforeEach(() => {
   const router = new AppRouter();
   Routes.configureRoutes(router);
   Application.router = router;
-  setPageNavigator({ push: (path) => void pushed.push(path), back: () => {}, canGoBack: () => true, root: () => {} });
+  setPageNavigator({ push: (path) => void pushed.push(path), back: () => {}, canGoBack: () => true, path: () => '/', root: () => {} });
 });
 afterEach(() => {
   cleanup();

@@ -73,7 +73,7 @@ export function buildVideoCard({ channelThumbnail, subtitle, title, videoId, vie
       type="button"
       className="kit-video-card"
       aria-label={title || line ? undefined : '동영상 보기'}
-      onClick={() => routeVideo(videoId)}
+      onClick={() => void routeVideo(videoId)}
     >
       <Thumbnail videoId={videoId} />
       <span className="kit-video-bar">

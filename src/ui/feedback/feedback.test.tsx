@@ -20,6 +20,7 @@ import { createLocalKeyValueStore, setKeyValueStore } from '../../platform/keyVa
 import { setLauncherForTests } from '../../platform/launcher';
 import { reportPlatformForTests } from '../../platform/runtime';
 import { buildDeny, buildLoadError, buildNoData } from '../widgets/placeholders';
+import { variedSyllables } from '../../test/variedSyllables';
 
 beforeEach(() => {
   render(<FeedbackHost />);
@@ -280,15 +281,8 @@ describe('loading dialog and the browser history', () => {
 });
 
 describe('messages from outside, cut before layout', () => {
-  /** Varied Hangul syllables, as a hostile server's message may hold (not one repeated letter). */
-  const syllables = (n: number): string => {
-    let seed = 11;
-    return Array.from({ length: n }, () => {
-      seed = (seed * 48271) % 2147483647;
-      return String.fromCharCode(0xac00 + (seed % 11172));
-    }).join('');
-  };
-  const message = syllables(100_000);
+  // Varied Hangul syllables, as a hostile server's message may hold (not one repeated letter).
+  const message = variedSyllables(100_000, 11);
   // [where, shows the message, the element that holds it, the bound]
   it.each<[string, () => void, () => HTMLElement | null, number]>([
     ['a flush bar', () => showFlushBar('닉네임 변경 실패 - ' + message, { type: FlushType.Error }), () => document.querySelector('.kit-flush-message'), 200],

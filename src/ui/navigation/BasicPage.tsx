@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBackButton } from './PageBackButton';
 import type { CSSProperties, ReactNode } from 'react';
 
 /**
@@ -10,9 +11,7 @@ export function BasicPage({ title, titleStyle, children }: { title: string; titl
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="뒤로" />
-          </IonButtons>
+          <PageBackButton defaultHref="/" />
           <IonTitle style={titleStyle}>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

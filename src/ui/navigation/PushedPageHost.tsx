@@ -1,3 +1,4 @@
+import { useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { attachPushedHost, pushedEntry, type PushedEntry } from './pageRoute';
@@ -15,6 +16,8 @@ export function PushedPageHost({ missing }: { missing: () => ReactNode }) {
   if (shown.entry !== entry) setShown({ entry, page: entry?.render() ?? null });
 
   useEffect(() => attachPushedHost(key), [key]);
+  // The router has shown the page and its opening has ended.
+  useIonViewDidEnter(() => pushedEntry(key)?.entered(), [key]);
 
   return entry === undefined ? missing() : shown.entry === entry ? shown.page : null;
 }

@@ -10,6 +10,8 @@ export function RouterBridge() {
       push: (path) => router.push(path, 'forward', 'push'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
+      // The router writes each push into the address at once, before the page is drawn.
+      path: () => window.location.pathname,
       root: (path) => router.navigateRoot(path),
     });
   }, [router]);

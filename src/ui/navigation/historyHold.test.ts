@@ -2,13 +2,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { holdHistory } from './historyHold';
 
 // The router numbers its entries in their state, as react-router's browser history does, and
-// listens to "popstate" on the window, registered before any hold.
+// listens to "popstate" on the window, added when it mounts: after the app's modules have
+// loaded and before any hold. Here it listens in the capture phase, so that the two listeners
+// run in the order in which they were added, as the window's do in Chromium whatever their
+// capture flag.
 let index = 0;
 let heard: string[] = [];
 const router = () => heard.push(location.pathname);
 beforeAll(() => {
   history.replaceState({ idx: 0 }, '', '/start');
-  window.addEventListener('popstate', router);
+  window.addEventListener('popstate', router, { capture: true });
 });
 afterEach(() => {
   heard = [];
@@ -97,5 +100,41 @@ describe('holding the history', () => {
     expect(location.pathname).toBe('/plain-write');
     expect(heard).toEqual([]);
     release();
+  });
+});
+
+describe('where the browser lets a page cancel a move through its history', () => {
+  /** A fresh copy of the hold, loaded where the window has a `navigation` that fires "navigate". */
+  async function holdWithNavigation() {
+    const navigation = new EventTarget();
+    Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
+    vi.resetModules();
+    try {
+      const { holdHistory: hold } = await import('./historyHold');
+      return { hold, navigation };
+    } finally {
+      Reflect.deleteProperty(window, 'navigation');
+    }
+  }
+  const navigate = (navigation: EventTarget, navigationType: string, cancelable = true) => {
+    const event = Object.assign(new Event('navigate', { cancelable }), { navigationType });
+    navigation.dispatchEvent(event);
+    return event.defaultPrevented ? 'cancelled' : 'let through';
+  };
+
+  it('cancels a move through the history while held, and only that', async () => {
+    const { hold, navigation } = await holdWithNavigation();
+    expect(navigate(navigation, 'traverse')).toBe('let through');
+    const release = hold();
+    expect([navigate(navigation, 'traverse'), navigate(navigation, 'push'), navigate(navigation, 'replace'), navigate(navigation, 'reload')]).toEqual([
+      'cancelled',
+      'let through',
+      'let through',
+      'let through',
+    ]);
+    // A move the browser does not let the page cancel is undone once it has happened.
+    expect(navigate(navigation, 'traverse', false)).toBe('let through');
+    release();
+    expect(navigate(navigation, 'traverse')).toBe('let through');
   });
 });

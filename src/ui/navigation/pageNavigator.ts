@@ -8,6 +8,8 @@ export interface PageNavigator {
   /** Pops the top page. */
   back(): void;
   canGoBack(): boolean;
+  /** The path of the page on screen, or of the one sliding in (without query). */
+  path(): string;
   /** Replaces the whole stack with the page at `path`. */
   root(path: string): void;
 }

@@ -1,59 +1,137 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { setPageNavigator, type PageNavigator } from './pageNavigator';
-import { closeCurrentPage, pushedEntry, pushedPageNames, pushRoute, type PageRoute } from './pageRoute';
+import { attachPushedHost, closeCurrentPage, pushedEntry, pushedPageNames, pushRoute, type PageRoute } from './pageRoute';
 import { PushedPageHost } from './PushedPageHost';
 
-function fakeNavigator(canGoBack = true) {
+interface FakeNavigator extends PageNavigator {
+  pushed: string[];
+  /** The address, when a test moves it away from the last push. */
+  at: string | null;
+  back: Mock<() => void>;
+  root: Mock<(path: string) => void>;
+}
+
+const navigators: FakeNavigator[] = [];
+
+function fakeNavigator(canGoBack = true): FakeNavigator {
   const pushed: string[] = [];
-  const nav = {
+  const nav: FakeNavigator = {
     pushed,
+    at: null,
     back: vi.fn(),
     root: vi.fn(),
     push: (path: string) => void pushed.push(path),
     canGoBack: () => canGoBack,
-  } satisfies PageNavigator & { pushed: string[] };
+    path: () => nav.at ?? pushed[pushed.length - 1] ?? '/',
+  };
   setPageNavigator(nav);
+  navigators.push(nav);
   return nav;
 }
 
 const keyOf = (path: string | undefined) => (path ?? '').replace('/_p/', '');
 
-afterEach(() => setPageNavigator(null));
+/** Pushes a page and answers its close, its entry and the push's result. */
+function pushPage<T>(nav: FakeNavigator, name = '/page') {
+  let close: ((v: T | null) => void) | undefined;
+  const result = pushRoute<T>({ name, render: (c) => ((close = c), null) });
+  const entry = pushedEntry(keyOf(nav.pushed[nav.pushed.length - 1]));
+  if (entry === undefined) throw new Error('not pushed');
+  entry.render();
+  return { close: (v: T | null) => close?.(v), entry, result };
+}
+
+/** Whether `promise` has settled by now. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  return done;
+}
+
+afterEach(async () => {
+  // Pages a test left on the stack are gone for the next one: their hosts come and go.
+  for (const path of navigators.splice(0).flatMap((nav) => nav.pushed)) attachPushedHost(keyOf(path))();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  setPageNavigator(null);
+});
 
 describe('pushRoute', () => {
-  it('resolves with the value the page closes with, pops once, and ignores a second close', async () => {
+  it('goes back once for the first of two closes, and resolves with its value once the page is gone', async () => {
     const nav = fakeNavigator();
-    let close: ((v: number | null) => void) | undefined;
-    const route: PageRoute<number> = {
-      name: '/pick',
-      render: (c) => {
-        close = c;
-        return null;
-      },
-    };
-    const result = pushRoute(route);
-    expect(nav.pushed).toHaveLength(1);
-    expect(nav.pushed[0]).toMatch(/^\/_p\/\w+$/);
-    pushedEntry(keyOf(nav.pushed[0]))?.render();
-    close?.(7);
-    close?.(8);
-    await expect(result).resolves.toBe(7);
+    const page = pushPage<number>(nav);
+    page.entry.entered();
+    page.close(7);
+    page.close(8);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(page.entry.closing).toBe(true);
+    expect(await settled(page.result)).toBe(false);
+    page.entry.dismiss();
+    await expect(page.result).resolves.toBe(7);
+  });
+
+  it('a close while the page still slides in goes back once it has slid in, and only then', () => {
+    const nav = fakeNavigator();
+    const page = pushPage<number>(nav);
+    page.close(null);
+    page.close(null);
+    expect(nav.back).not.toHaveBeenCalled();
+    page.entry.entered();
+    page.entry.entered();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
-  it('resolves with null when the page is dismissed, and a later close neither resolves nor pops', async () => {
+  it('a page covered by another does not close', () => {
     const nav = fakeNavigator();
-    let close: ((v: string | null) => void) | undefined;
-    const result = pushRoute<string>({ name: '/x', render: (c) => ((close = c), null) });
-    const entry = pushedEntry(keyOf(nav.pushed[0]));
-    entry?.render();
-    entry?.dismiss();
-    close?.('late');
-    await expect(result).resolves.toBeNull();
+    const under = pushPage<number>(nav, '/under');
+    under.entry.entered();
+    pushPage<number>(nav, '/over');
+    under.close(1);
     expect(nav.back).not.toHaveBeenCalled();
+    expect(under.entry.closing).toBe(false);
+  });
+
+  it('a page the router has already left (browser back) does not close again', () => {
+    const nav = fakeNavigator();
+    const page = pushPage<number>(nav);
+    page.entry.entered();
+    nav.at = '/';
+    page.close(1);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('resolves with null when the page is gone without a close, and a later close neither resolves nor pops', async () => {
+    const nav = fakeNavigator();
+    const page = pushPage<string>(nav);
+    page.entry.entered();
+    page.entry.dismiss();
+    page.close('late');
+    await expect(page.result).resolves.toBeNull();
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('a close before the route has arrived opens nothing and resolves null', async () => {
+    const nav = fakeNavigator();
+    let arrive: (route: PageRoute<number>) => void = () => {};
+    const result = pushRoute<number>(new Promise((resolve) => (arrive = resolve)));
+    closeCurrentPage();
+    arrive({ name: '/late', render: () => null });
+    await expect(result).resolves.toBeNull();
+    expect(nav.pushed).toEqual([]);
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(pushedPageNames()).toEqual([]);
+  });
+
+  it('a route that cannot arrive fails the push and leaves nothing on the stack', async () => {
+    fakeNavigator();
+    await expect(pushRoute(Promise.reject(new Error('no chunk')))).rejects.toThrow('no chunk');
+    const closeFirst = vi.fn();
+    closeCurrentPage(closeFirst);
+    expect(closeFirst).toHaveBeenCalledTimes(1);
   });
 
   it('gives every push its own key', () => {
@@ -64,19 +142,60 @@ describe('pushRoute', () => {
   });
 
   it('fails when the app view is not up', async () => {
+    setPageNavigator(null);
     await expect(pushRoute({ name: '/a', render: () => null })).rejects.toThrow(/before the app view/);
   });
 });
 
 describe('closeCurrentPage', () => {
+  it('closes the page on top once; further taps while it closes do nothing', () => {
+    const nav = fakeNavigator();
+    pushPage(nav, '/under').entry.entered();
+    const top = pushPage(nav, '/top');
+    top.entry.entered();
+    closeCurrentPage();
+    closeCurrentPage();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(top.entry.closing).toBe(true);
+  });
+
+  it('a tap while the top page slides in closes that page once it has slid in', () => {
+    const nav = fakeNavigator();
+    pushPage(nav, '/under').entry.entered();
+    const opening = pushPage(nav, '/opening');
+    closeCurrentPage();
+    expect(nav.back).not.toHaveBeenCalled();
+    opening.entry.entered();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing once the router has left the top page (the back key took it)', () => {
+    const nav = fakeNavigator();
+    const under = pushPage(nav, '/under');
+    under.entry.entered();
+    pushPage(nav, '/top').entry.entered();
+    nav.at = nav.pushed[0] ?? null;
+    closeCurrentPage();
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(under.entry.closing).toBe(false);
+  });
+
   it.each([
     [true, 'back'],
     [false, 'root'],
-  ] as const)('canGoBack %s -> %s', (canGoBack, call) => {
+  ] as const)('with nothing pushed, canGoBack %s -> %s', (canGoBack, call) => {
     const nav = fakeNavigator(canGoBack);
     closeCurrentPage();
     expect(call === 'back' ? nav.back : nav.root).toHaveBeenCalledTimes(1);
     expect(call === 'back' ? nav.root : nav.back).not.toHaveBeenCalled();
+  });
+
+  it("with nothing pushed, the first page's own close is used", () => {
+    const nav = fakeNavigator();
+    const closeFirst = vi.fn();
+    closeCurrentPage(closeFirst);
+    expect(closeFirst).toHaveBeenCalledTimes(1);
+    expect(nav.back).not.toHaveBeenCalled();
   });
 });
 

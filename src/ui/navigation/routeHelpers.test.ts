@@ -12,7 +12,7 @@ function setUp() {
   const navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue(null);
   const openUrl = vi.fn(async () => {});
   setLauncherForTests({ openUrl });
-  setPageNavigator({ push: vi.fn(), back: vi.fn(), canGoBack: () => true, root: vi.fn() });
+  setPageNavigator({ push: vi.fn(), back: vi.fn(), canGoBack: () => true, path: () => '/', root: vi.fn() });
   return { navigateTo, openUrl };
 }
 

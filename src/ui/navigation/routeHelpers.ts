@@ -7,7 +7,10 @@ import { navigateByPath } from './pathNavigation';
 import { routePages, type RoutePages } from './routePages';
 import { photoViewPath, webPagePath } from './webPagePaths';
 
-/** Pushes the page object that `load` answers (once its page has loaded). */
+/**
+ * Pushes the page object that `load` answers (once its page has loaded). The page is on its
+ * way from the call on: a back tapped meanwhile closes it, not the page under it.
+ */
 function pushLoaded<T>(load: (pages: RoutePages) => Promise<PageRoute<T>>): Promise<T | null> {
   let loading: Promise<PageRoute<T>>;
   try {
@@ -15,7 +18,7 @@ function pushLoaded<T>(load: (pages: RoutePages) => Promise<PageRoute<T>>): Prom
   } catch (error) {
     return Promise.reject(error);
   }
-  return loading.then((route) => pushRoute(route));
+  return pushRoute(loading);
 }
 
 // Pages opened by path print what they were closed with; pushed page objects hand their
@@ -36,24 +39,27 @@ export function routeNotiView(): void {
   void navigateByPath('/notiview');
 }
 
+// The four pages below hand nothing back; each helper settles once its page is gone, so that
+// a control can stay busy while the page it opened is on its way or up.
+
 /** The post detail page over the very `post` the caller holds. */
-export function routePost(post: News): void {
-  void pushLoaded((pages) => pages.post(post));
+export async function routePost(post: News): Promise<void> {
+  await pushLoaded((pages) => pages.post(post));
 }
 
 /** The post writing page: `post` to edit, or null for a new post. */
-export function routePostWrite(post: News | null, postGroupId: string | null): void {
-  void pushLoaded((pages) => pages.postWrite(post, postGroupId));
+export async function routePostWrite(post: News | null, postGroupId: string | null): Promise<void> {
+  await pushLoaded((pages) => pages.postWrite(post, postGroupId));
 }
 
 /** The replies page of `comment`. */
-export function routeComment(comment: Comment): void {
-  void pushLoaded((pages) => pages.comment(comment));
+export async function routeComment(comment: Comment): Promise<void> {
+  await pushLoaded((pages) => pages.comment(comment));
 }
 
 /** The video page playing `videoId`. */
-export function routeVideo(videoId: string): void {
-  void pushLoaded((pages) => pages.video(videoId));
+export async function routeVideo(videoId: string): Promise<void> {
+  await pushLoaded((pages) => pages.video(videoId));
 }
 
 /** Review writing of the relief edition: true once a review was saved, null when left. */
