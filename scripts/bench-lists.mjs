@@ -479,9 +479,11 @@ function summariseTrace(trace, profile, file) {
  * scrolls and both sets of flings) and summarised as above.
  */
 const phoneTraceFile = process.env.BENCH_LISTS_PHONE_TRACE ?? '';
+/** BENCH_LISTS_PHONE_SHOT=file.png: a picture of the phone's list at its top with its photos, from the first round. */
+const phoneShotFile = process.env.BENCH_LISTS_PHONE_SHOT ?? '';
 
 /** One round of the phone part on one build: every page of the photo writer's posts loaded, then the two scrolls and the two sets of flings at 4x. */
-async function benchPhone(build, traced) {
+async function benchPhone(build, first, traced) {
   const context = await browser.newContext(phoneDevice);
   const page = await openApp(context, 'com.wux.velmora', build.origin);
   await hook(page, 'community', 'signInAs', 'reader');
@@ -493,6 +495,11 @@ async function benchPhone(build, traced) {
   await installScroller(page, topContent);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneRate });
+  if (first && phoneShotFile !== '') {
+    await page.evaluate(() => (window.__benchScroller.scrollTop = 0));
+    await page.waitForFunction(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .community-image')].every((box) => !box.classList.contains('community-shimmer')));
+    await page.screenshot({ path: phoneShotFile });
+  }
   const trace = traced ? await startTrace(cdp, phoneTraceFile) : null;
   const down = frameFigures(await scrollRun(page, flingSpeed));
   const up = frameFigures(await scrollRun(page, flingSpeed, true));
@@ -801,7 +808,7 @@ try {
       // By turns: each build goes first equally often.
       for (let k = 0; k < builds.length; k++) {
         const b = (round + k) % builds.length;
-        const result = await benchPhone(builds[b], b === 0 && round === 0 && phoneTraceFile !== '');
+        const result = await benchPhone(builds[b], b === 0 && round === 0, b === 0 && round === 0 && phoneTraceFile !== '');
         if (b === 0) rows = result.rows;
         results[b].push(result.runs);
       }
