@@ -121,6 +121,41 @@ test('내가 쓴 글 draws only the rows near the screen: a row off screen is no
   expect(reached).toEqual(titles);
 });
 
+test('a post row shows a camera photo from a small copy at its box\'s size on the screen, made off the page\'s thread', async ({ page, browser }) => {
+  // The row's first picture answered by a 12-megapixel JPEG, as a phone's camera makes them.
+  const drawer = await browser.newPage();
+  const photo = Buffer.from(
+    await drawer.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const g = canvas.getContext('2d');
+      if (g === null) throw new Error('no canvas');
+      const sky = g.createLinearGradient(0, 0, 4000, 3000);
+      sky.addColorStop(0, '#4a90d9');
+      sky.addColorStop(1, '#202830');
+      g.fillStyle = sky;
+      g.fillRect(0, 0, 4000, 3000);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    }),
+    'base64',
+  );
+  await drawer.close();
+  await page.context().route(/\/files\/[0-9a-f]+\.png$/, (route) =>
+    route.fulfill({ body: photo, headers: { 'content-type': 'image/jpeg', 'access-control-allow-origin': '*' } }),
+  );
+  await openAs(page, 'writer');
+  await openPath(page, '/mypostview');
+  const row = topPage(page).locator('article.news-row', { has: page.getByRole('button', { name: '사진과 링크가 있는 글', exact: true }) });
+  const picture = row.locator('.news-row-main > .community-image img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []))).toEqual([80, 60]);
+  expect(await picture.getAttribute('src')).toMatch(/^blob:/);
+  const box = await row.locator('.news-row-main > .community-image').boundingBox();
+  expect([box?.width, box?.height]).toEqual([80, 60]);
+  await row.screenshot({ path: `${shots}/post-row-photo.png` });
+});
+
 test('a post row: its first picture, its first link card (which opens the link) and its writer', async ({ page }) => {
   await openAs(page, 'writer');
   await openPath(page, '/mypostview');

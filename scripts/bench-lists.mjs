@@ -11,15 +11,23 @@
 // and the same frames and elements for a review board of 300 reviews (not windowed: its
 // elements are held where they are); and, for the writing page at pixel ratios 1 and 3, the
 // renderer's memory after three 12-megapixel photos against before, and its highest while
-// their tiles' copies are made.
-// Targets: at 4x at most 5 % of frames over 16.7 ms and a p95 of at most 16.7 ms; elements at
+// their tiles' copies are made. Then a phone (360 x 640 at pixel ratio 2, touch, CPU 4x) on a
+// second writer's my-posts page of 300 posts with camera photos (4000 x 3000 and 1600 x 1200
+// JPEGs, each post its own file), link cards with photos and the ad rows: the same frame
+// figures, and the longest frame, while a script scrolls the whole list at 6000 px/s down and
+// then up, and while the finger flings it ten times down and ten times up (raw touch events,
+// the browser's own fling; only the frames in which the list moved count), medians of
+// `BENCH_LISTS_ROUNDS` rounds (3).
+// Targets: at 4x at most 5 % of frames over 16.7 ms and a p95 of at most 16.7 ms (also on the
+// phone, for each of its four runs); elements at
 // the bottom at most 1.5x those after the first page; page 30 at most 1.2x page 2; three
 // photos add at most 40 MB after and 80 MB at the highest. It exits non-zero when one is missed.
 //   node --import tsx scripts/bench-lists.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { startStandInApp } from './bench-region-browser.mjs';
+import { serve, startStandInApp } from './bench-region-browser.mjs';
 
 const posts = 312;
 const reviews = 300;
@@ -40,12 +48,32 @@ const peakSampleMs = 10;
  * does not grow further.
  */
 const boardElements = 12;
-/** BENCH_LISTS_PARTS=posts,board,pictures runs only those parts, BENCH_LISTS_RATES=1,4 only those CPU rates (all by default). */
-const parts = new Set((process.env.BENCH_LISTS_PARTS ?? 'posts,board,pictures').split(','));
+/** BENCH_LISTS_PARTS=posts,board,pictures,phone runs only those parts, BENCH_LISTS_RATES=1,4 only those CPU rates (all by default). */
+const parts = new Set((process.env.BENCH_LISTS_PARTS ?? 'posts,board,pictures,phone').split(','));
 const rates = (process.env.BENCH_LISTS_RATES ?? '1,4').split(',').map(Number);
 const outDir = resolve('.bench/lists-app');
 const dataDir = resolve('.bench/lists-server');
 const photoDir = resolve('.bench/lists-photos');
+
+/**
+ * A phone's list (the part "phone"): a second writer's my-posts page of `phonePosts` posts
+ * whose pictures are camera photos (12 and 2 megapixels, each post its own file), with link
+ * cards whose pictures are photos too, and the ad rows; at a phone's pixel ratio and size,
+ * with the CPU slowed 4x, scrolled by a script at `flingSpeed` px/s down and up, and flung
+ * with the finger (touch drags that let go while moving) down and up.
+ */
+const phonePosts = 300;
+const flingSpeed = 6000;
+const phoneDevice = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ko-KR' };
+const phoneRate = 4;
+/** Flings each way, each a drag of `flingDrag` px at `flingSpeed` px/s let go while moving. */
+const flings = 10;
+const flingDrag = 400;
+/** Rounds of the phone part (each: both scrolls and both sets of flings); the median is judged. */
+const phoneRounds = Number(process.env.BENCH_LISTS_ROUNDS ?? 3);
+/** BENCH_LISTS_AGAINST=dir: another checkout of the app (with its node_modules), built and measured by turns with this one. */
+const against = process.env.BENCH_LISTS_AGAINST ?? '';
+const photoSizes = { large: [4000, 3000], small: [1600, 1200] };
 
 /** The bench's board: one writer (the e2e writer's token) with `posts` posts, newest last. */
 function benchSeed() {
@@ -73,8 +101,78 @@ function benchSeed() {
   };
 }
 
+/**
+ * The phone list's photos, on disk: three of each size drawn once, each post's picture and
+ * each link card's one of them with bytes of its own after the picture's end (which decoders
+ * ignore), so that every row loads and decodes a picture of its own, as with a camera's photos.
+ */
+async function phonePhotos() {
+  const { chromium } = await import('@playwright/test');
+  const { chromiumPath, chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const drawer = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  let large, small;
+  try {
+    large = await drawPhotos(drawer, [photoSizes.large, photoSizes.large, photoSizes.large]);
+    small = await drawPhotos(drawer, [photoSizes.small, photoSizes.small, photoSizes.small]);
+  } finally {
+    await drawer.close();
+  }
+  const dir = resolve(photoDir, 'phone');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const own = (bytes, name) => Buffer.concat([bytes, Buffer.from(`\n${name}\n`)]);
+  const posts = [];
+  const links = [];
+  let bytes = 0;
+  for (let i = 0; i < phonePosts; i++) {
+    let picture = null;
+    if (i % 5 === 0 || i % 5 === 1 || i % 5 === 3) {
+      const photo = i % 2 === 0 ? large[i % 3] : small[i % 3];
+      picture = resolve(dir, `post-${i}.jpg`);
+      writeFileSync(picture, own(photo, `post ${i}`));
+      bytes += photo.length;
+    }
+    let link = null;
+    if (i % 3 === 0) {
+      link = { name: `link-${i}.jpg`, bytes: own(small[(i + 1) % 3], `link ${i}`) };
+      links.push(link);
+      bytes += link.bytes.length;
+    }
+    posts.push({ picture, link: link?.name ?? null });
+  }
+  const mb = (list) => list.map((b) => (b.length / 1e6).toFixed(1)).join(', ');
+  return { posts, links, about: `photos of ${photoSizes.large.join(' x ')} (${mb(large)} MB) and ${photoSizes.small.join(' x ')} (${mb(small)} MB), ${(bytes / 1e6).toFixed(0)} MB in all` };
+}
+
+/** The phone list's writer (the e2e reader's token) and posts, newest last. */
+function phoneSeed(photos) {
+  const sentence = '주말에 시장에서 찍은 사진과 함께 지원금 사용 후기를 남깁니다. ';
+  return {
+    users: [{ id: 'u-phone', token: 'e2e-token-reader', nickname: '사진글쓴이', channel: { id: 'UCbenchChannel0000000002', title: '사진 채널', subscriber: 150000 } }],
+    posts: photos.posts.map(({ picture, link }, i) => ({
+      id: '65d' + i.toString(16).padStart(21, '0'),
+      userId: 'u-phone',
+      title: i % 4 === 1 ? `사진 글 ${i}: 시장 골목의 오후, 사진 여러 장과 함께 적은 긴 제목입니다` : `사진 글 ${i}`,
+      content: sentence.repeat(1 + (i % 3)),
+      postGroupId: '0',
+      createdAt: new Date(Date.UTC(2024, 1, 1) + i * 3_600_000).toISOString(),
+      numOfViews: (i * 13) % 900,
+      domainCode: i % 7 === 0 ? '2' : undefined,
+      images: picture === null ? [] : [picture],
+      links: link === null ? [] : [{ url: `https://example.com/photo/${i}`, title: `사진 기사 ${i}${i % 2 === 0 ? ' 두 줄로 넘어가는 조금 긴 기사 제목' : ''}`, image: `assets/bench-photos/${link}` }],
+    })),
+  };
+}
+
+const phone = parts.has('phone') ? await phonePhotos() : null;
+const seed = benchSeed();
+if (phone !== null) {
+  const extra = phoneSeed(phone);
+  seed.users.push(...extra.users);
+  seed.posts.push(...extra.posts);
+}
 const { checkSeed } = await tsImport('../server/seed.ts', import.meta.url);
-const { origin, browser, stop } = await startStandInApp({ outDir, dataDir, seed: { seed: checkSeed(benchSeed()), baseDir: resolve('server/seed') } });
+const { origin, apiUrl, browser, stop } = await startStandInApp({ outDir, dataDir, seed: { seed: checkSeed(seed), baseDir: resolve('server/seed') } });
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -84,9 +182,9 @@ const twoFrames = (page) => page.evaluate(() => new Promise((done) => requestAni
 const hook = (page, area, name, ...args) => page.evaluate(([a, n, list]) => window.__e2e[a][n](...list), [area, name, args]);
 const elementCount = (page) => page.evaluate(() => document.querySelectorAll('*').length);
 
-async function openApp(context, appId) {
+async function openApp(context, appId, at = origin) {
   const page = await context.newPage();
-  await page.goto(`${origin}/?appId=${appId}`);
+  await page.goto(`${at}/?appId=${appId}`);
   await page.waitForFunction(() => window.__e2e !== undefined);
   await page.waitForSelector('.ion-page');
   return page;
@@ -100,39 +198,127 @@ async function installScroller(page, selector) {
   }, selector);
 }
 
-/** Scrolls the installed scroller from its top to its end at `speed` px/s; answers the frame times. */
-async function scrollRun(page, speed) {
-  await page.evaluate(() => (window.__benchScroller.scrollTop = 0));
+/**
+ * Scrolls the installed scroller over its whole length at `speed` px/s: down from its top, or
+ * (`up`) up from its end; answers the frame times and the distance.
+ */
+async function scrollRun(page, speed, up = false) {
+  await page.evaluate((fromEnd) => {
+    const scroller = window.__benchScroller;
+    scroller.scrollTop = fromEnd ? scroller.scrollHeight : 0;
+  }, up);
   await page.waitForTimeout(500);
   return page.evaluate(
-    (pxPerSecond) =>
+    ([pxPerSecond, upward]) =>
       new Promise((done) => {
         const scroller = window.__benchScroller;
         const frames = [];
+        const start = scroller.scrollTop;
         let first = null;
         let last = 0;
         const step = (now) => {
           if (first === null) first = now;
           else frames.push(now - last);
           last = now;
+          const travelled = ((now - first) * pxPerSecond) / 1000;
           const end = scroller.scrollHeight - scroller.clientHeight;
-          const to = Math.min(end, ((now - first) * pxPerSecond) / 1000);
+          const to = upward ? Math.max(0, start - travelled) : Math.min(end, travelled);
           scroller.scrollTop = to;
-          if (to >= end && now - first > 1000) done({ frames, distance: Math.round(to) });
+          const arrived = upward ? to <= 0 : to >= end;
+          if (arrived && now - first > 1000) done({ frames, distance: Math.round(upward ? start : to) });
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
-    speed,
+    [speed, up],
   );
+}
+
+/** The time between two touch moves of a finger: one a frame. */
+const touchStepMs = 1000 / 60;
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * One flick of the finger in raw touch events: down on the list, `flingDrag` px up (to go
+ * down the list) or down at `flingSpeed` px/s, one move a frame, and off while moving. The
+ * events carry the times of a steady finger, so the browser reads the same speed whatever
+ * the machine's load does to their sending.
+ */
+async function fling(cdp, up) {
+  const x = 180;
+  const from = up ? 120 : 520;
+  const steps = Math.max(1, Math.round((flingDrag / flingSpeed) * (1000 / touchStepMs)));
+  const start = Date.now() / 1000;
+  const at = (i) => start + (i * touchStepMs) / 1000;
+  const y = (i) => from + (up ? 1 : -1) * (flingDrag * i) / steps;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from, id: 1 }], timestamp: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await pause(touchStepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y(i), id: 1 }], timestamp: at(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
+}
+
+/**
+ * Flings the list with the finger `flings` times, down or (`up`) up (`fling`), each after
+ * the list came to rest; the browser's own fling carries the list on. Answers the times of the frames in which
+ * the list moved, and how far it went.
+ */
+async function flingRun(page, cdp, up) {
+  await page.evaluate(() => {
+    const scroller = window.__benchScroller;
+    const frames = [];
+    let last = null;
+    let lastTop = scroller.scrollTop;
+    let travelled = 0;
+    let on = true;
+    const step = (now) => {
+      if (!on) return;
+      const top = scroller.scrollTop;
+      if (last !== null && top !== lastTop) {
+        frames.push(now - last);
+        travelled += Math.abs(top - lastTop);
+      }
+      last = now;
+      lastTop = top;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    window.__benchFlings = () => {
+      on = false;
+      return { frames, distance: Math.round(travelled) };
+    };
+  });
+  const atRest = () =>
+    page.evaluate(
+      () =>
+        new Promise((done) => {
+          const scroller = window.__benchScroller;
+          let top = scroller.scrollTop;
+          let still = 0;
+          const check = () => {
+            const now = scroller.scrollTop;
+            still = now === top ? still + 1 : 0;
+            top = now;
+            if (still >= 10) done();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+  for (let n = 0; n < flings; n++) {
+    await fling(cdp, up);
+    await atRest();
+  }
+  return page.evaluate(() => window.__benchFlings());
 }
 
 function frameFigures({ frames, distance }) {
   const over = frames.filter((f) => f > frameBudgetMs + clockJitterMs).length;
   return { over, count: frames.length, share: over / frames.length, p95: quantile(frames, 0.95), max: Math.max(...frames), distance };
 }
-const frameLine = (f) =>
-  `frames over ${frameBudgetMs} ms while scrolling ${f.distance} px at ${scrollSpeed} px/s: ${f.over} of ${f.count} (${(100 * f.share).toFixed(1)} %), p95 ${f.p95.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`;
+const frameLine = (f, how = `scrolling ${f.distance} px at ${scrollSpeed} px/s`) =>
+  `frames over ${frameBudgetMs} ms while ${how}: ${f.over} of ${f.count} (${(100 * f.share).toFixed(1)} %), p95 ${f.p95.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`;
 
 const topContent = '.ion-page:not(.ion-page-hidden) ion-content';
 
@@ -205,7 +391,7 @@ async function benchPosts(rate) {
   await page.waitForTimeout(1000);
   if (process.env.BENCH_LISTS_CSS) await page.addStyleTag({ content: process.env.BENCH_LISTS_CSS });
   await installScroller(page, topContent);
-  const trace = rate === 4 && traceFile !== '' ? await startTrace(cdp) : null;
+  const trace = rate === 4 && traceFile !== '' ? await startTrace(cdp, traceFile) : null;
   const frames = frameFigures(await scrollRun(page, scrollSpeed));
   if (trace !== null) await trace.stop();
   await page.waitForTimeout(1000);
@@ -222,7 +408,7 @@ async function benchPosts(rate) {
  */
 const traceFile = process.env.BENCH_LISTS_TRACE ?? '';
 
-async function startTrace(cdp) {
+async function startTrace(cdp, file) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
@@ -240,21 +426,41 @@ async function startTrace(cdp) {
         if (chunk.eof) break;
       }
       await cdp.send('IO.close', { handle: stream });
-      writeFileSync(traceFile, text);
-      summariseTrace(JSON.parse(text), profile);
+      writeFileSync(file, text);
+      summariseTrace(JSON.parse(text), profile, file);
     },
   };
 }
 
-function summariseTrace(trace, profile) {
+function summariseTrace(trace, profile, file) {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const threadNames = new Map(events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}:${e.tid}`, e.args?.name ?? '']));
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const onMain = events.filter((e) => main !== undefined && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number');
-  const byName = new Map();
-  for (const e of onMain) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  const timeByName = (list) => {
+    const byName = new Map();
+    for (const e of list) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    return byName;
+  };
+  const complete = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number');
+  const byName = timeByName(complete.filter((e) => main !== undefined && e.pid === main.pid && e.tid === main.tid));
   const tasks = byName.get('RunTask') ?? 0;
-  console.log(`  trace of the 4x scroll (${traceFile}): main-thread tasks ${tasks.toFixed(0)} ms; by kind (nested kinds overlap):`);
+  console.log(`  trace (${file}): main-thread tasks ${tasks.toFixed(0)} ms; by kind (nested kinds overlap):`);
   for (const [name, ms] of [...byName.entries()].filter(([n]) => n !== 'RunTask').sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${name}: ${ms.toFixed(0)} ms`);
+  // The renderer's other threads: the compositor, raster and decoding workers.
+  if (main !== undefined) {
+    const others = new Map();
+    for (const e of complete) {
+      if (e.pid !== main.pid || e.tid === main.tid) continue;
+      const thread = (threadNames.get(`${e.pid}:${e.tid}`) ?? 'thread').replace(/\d+$/, '');
+      let list = others.get(thread);
+      if (list === undefined) others.set(thread, (list = []));
+      list.push(e);
+    }
+    for (const [thread, list] of others) {
+      const kinds = [...timeByName(list).entries()].filter(([n]) => n !== 'RunTask' && n !== 'ThreadControllerImpl::RunTask').sort((a, b) => b[1] - a[1]).slice(0, 5);
+      if (kinds.length > 0) console.log(`    on ${thread}: ${kinds.map(([n, ms]) => `${n} ${ms.toFixed(0)} ms`).join(', ')}`);
+    }
+  }
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
@@ -266,6 +472,83 @@ function summariseTrace(trace, profile) {
   });
   console.log('  script self time by function:');
   for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18)) console.log(`    ${key}: ${ms.toFixed(0)} ms`);
+}
+
+/**
+ * BENCH_LISTS_PHONE_TRACE=file: the phone part's first round of this build is traced (both
+ * scrolls and both sets of flings) and summarised as above.
+ */
+const phoneTraceFile = process.env.BENCH_LISTS_PHONE_TRACE ?? '';
+/** BENCH_LISTS_PHONE_SHOT=file.png: a picture of the phone's list at its top with its photos, from the first round. */
+const phoneShotFile = process.env.BENCH_LISTS_PHONE_SHOT ?? '';
+
+/** One round of the phone part on one build: every page of the photo writer's posts loaded, then the two scrolls and the two sets of flings at 4x. */
+async function benchPhone(build, first, traced) {
+  const context = await browser.newContext(phoneDevice);
+  const page = await openApp(context, 'com.wux.velmora', build.origin);
+  await hook(page, 'community', 'signInAs', 'reader');
+  await openMyPosts(page);
+  while (await hasMore(page)) await tapMore(page);
+  await page.waitForTimeout(1000);
+  if (process.env.BENCH_LISTS_CSS) await page.addStyleTag({ content: process.env.BENCH_LISTS_CSS });
+  const rows = await page.evaluate((sel) => document.querySelectorAll(`${sel} .windowed-row`).length, topContent);
+  await installScroller(page, topContent);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneRate });
+  if (first && phoneShotFile !== '') {
+    await page.evaluate(() => (window.__benchScroller.scrollTop = 0));
+    await page.waitForFunction(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .community-image')].every((box) => !box.classList.contains('community-shimmer')));
+    await page.screenshot({ path: phoneShotFile });
+  }
+  const trace = traced ? await startTrace(cdp, phoneTraceFile) : null;
+  const down = frameFigures(await scrollRun(page, flingSpeed));
+  const up = frameFigures(await scrollRun(page, flingSpeed, true));
+  await page.waitForTimeout(500);
+  const flingsDown = frameFigures(await flingRun(page, cdp, false));
+  const flingsUp = frameFigures(await flingRun(page, cdp, true));
+  if (trace !== null) await trace.stop();
+  await context.close();
+  return { rows, runs: { down, up, flingsDown, flingsUp } };
+}
+
+const phoneRuns = {
+  down: `scrolling down at ${flingSpeed} px/s`,
+  up: `scrolling up at ${flingSpeed} px/s`,
+  flingsDown: `flinging down ${flings} times`,
+  flingsUp: `flinging up ${flings} times`,
+};
+
+/** The median round of each figure. */
+function medianFigures(rounds) {
+  const median = (values) => quantile(values, 0.5);
+  const share = median(rounds.map((f) => f.share));
+  return {
+    share,
+    over: median(rounds.map((f) => f.over)),
+    count: median(rounds.map((f) => f.count)),
+    p95: median(rounds.map((f) => f.p95)),
+    max: Math.max(...rounds.map((f) => f.max)),
+    distance: median(rounds.map((f) => f.distance)),
+  };
+}
+
+/** This build and, with BENCH_LISTS_AGAINST, the other checkout's, built against the same stand-in. */
+async function phoneBuilds() {
+  const builds = [{ name: 'this build', origin, dir: outDir }];
+  if (against !== '') {
+    const dir = resolve('.bench/lists-app-against');
+    const run = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: resolve(against), stdio: 'inherit', env: { ...process.env, VITE_API_ROOT: apiUrl } });
+    if (run.status !== 0) throw new Error(`the build of ${against} failed`);
+    const server = await serve(dir);
+    builds.push({ name: against, origin: `http://127.0.0.1:${server.address().port}`, dir, server });
+  }
+  // The link cards' pictures are the app's own files, served with it.
+  for (const build of builds) {
+    const dir = resolve(build.dir, 'assets', 'bench-photos');
+    mkdirSync(dir, { recursive: true });
+    for (const link of phone.links) writeFileSync(resolve(dir, link.name), link.bytes);
+  }
+  return builds;
 }
 
 /** The review board figures at one CPU rate: 300 reviews loaded, then the same scroll. */
@@ -359,35 +642,36 @@ async function peakWhile(ids, work) {
 }
 
 /**
- * Three 12-megapixel JPEG photos (4000 x 3000) as a phone takes them: gradients, shapes and
- * the sensor's grain, so that they weigh what such photos do (a few MB each). They are drawn
- * in a page of their own, closed after.
+ * JPEG photos as a phone takes them, one of each `[width, height]` of `sizes`: gradients,
+ * shapes and the sensor's grain, so that they weigh what such photos do (a 12-megapixel one
+ * a few MB). They are drawn in a page of their own in `where` (a browser), closed after.
  */
-async function makePhotos() {
-  const context = await browser.newContext();
+async function drawPhotos(where, sizes) {
+  const context = await where.newContext();
   const page = await context.newPage();
-  const photos = await page.evaluate(async () => {
-    const list = [];
+  const photos = await page.evaluate(async (list) => {
+    const drawn = [];
     let seed = 12345;
     const random = () => {
       seed = (seed * 1103515245 + 12345) >>> 0;
       return seed / 2 ** 32;
     };
-    for (let n = 0; n < 3; n++) {
-      const canvas = new OffscreenCanvas(4000, 3000);
+    for (const [n, [width, height]] of list.entries()) {
+      const canvas = new OffscreenCanvas(width, height);
       const g = canvas.getContext('2d');
-      const sky = g.createLinearGradient(0, 0, 4000, 3000);
-      sky.addColorStop(0, ['#4a90d9', '#d98a4a', '#5ad94a'][n]);
+      const sky = g.createLinearGradient(0, 0, width, height);
+      sky.addColorStop(0, ['#4a90d9', '#d98a4a', '#5ad94a'][n % 3]);
       sky.addColorStop(1, '#202830');
       g.fillStyle = sky;
-      g.fillRect(0, 0, 4000, 3000);
-      for (let i = 0; i < 4000; i++) {
+      g.fillRect(0, 0, width, height);
+      const shapes = Math.round((4000 * width * height) / 12e6);
+      for (let i = 0; i < shapes; i++) {
         g.fillStyle = `hsl(${(i * 47 + n * 90) % 360} 60% ${30 + (i % 50)}%)`;
-        g.fillRect((i * 7919) % 4000, (i * 104729) % 3000, 20 + (i % 90), 20 + ((i * 3) % 70));
+        g.fillRect((i * 7919) % width, (i * 104729) % height, 20 + (i % 90), 20 + ((i * 3) % 70));
       }
       // Grain, in bands so that the page holds one band's pixels at a time.
-      for (let y = 0; y < 3000; y += 250) {
-        const band = g.getImageData(0, y, 4000, 250);
+      for (let y = 0; y < height; y += 250) {
+        const band = g.getImageData(0, y, width, Math.min(250, height - y));
         const px = band.data;
         for (let i = 0; i < px.length; i += 4) {
           const grain = (random() - 0.5) * 36;
@@ -401,17 +685,24 @@ async function makePhotos() {
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
       for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      list.push(btoa(text));
+      drawn.push(btoa(text));
     }
-    return list;
-  });
+    return drawn;
+  }, sizes);
   await context.close();
-  // Handed to the chooser as files on disk, as a phone's gallery gives them: a file given as
-  // bytes goes through the page's script, which costs the renderer about 170 MB of its own.
+  return photos.map((base64) => Buffer.from(base64, 'base64'));
+}
+
+/**
+ * Three 12-megapixel JPEG photos (4000 x 3000), on disk: handed to the chooser as files, as a
+ * phone's gallery gives them (a file given as bytes goes through the page's script, which
+ * costs the renderer about 170 MB of its own).
+ */
+async function makePhotos() {
+  const photos = await drawPhotos(browser, [[4000, 3000], [4000, 3000], [4000, 3000]]);
   mkdirSync(photoDir, { recursive: true });
-  return photos.map((base64, n) => {
+  return photos.map((bytes, n) => {
     const path = resolve(photoDir, `photo-${n + 1}.jpg`);
-    const bytes = Buffer.from(base64, 'base64');
     writeFileSync(path, bytes);
     return { path, mb: bytes.length / 1e6 };
   });
@@ -469,6 +760,7 @@ async function benchPictures(photos, pixelRatio) {
 }
 
 let ok = true;
+const missedLines = [];
 const check = (kept) => {
   ok &&= kept;
   return kept ? 'kept' : 'MISSED';
@@ -508,7 +800,35 @@ try {
       console.log(`   peak while the tiles' copies are made, read every ${peakSampleMs} ms: ${added(m.peak)} (target <= +${targets.picturesPeakMb} MB: ${check(peakMb <= targets.picturesPeakMb)})`);
     }
   }
+  if (parts.has('phone')) {
+    const builds = await phoneBuilds();
+    const results = builds.map(() => []);
+    let rows = 0;
+    for (let round = 0; round < phoneRounds; round++) {
+      // By turns: each build goes first equally often.
+      for (let k = 0; k < builds.length; k++) {
+        const b = (round + k) % builds.length;
+        const result = await benchPhone(builds[b], b === 0 && round === 0, b === 0 && round === 0 && phoneTraceFile !== '');
+        if (b === 0) rows = result.rows;
+        results[b].push(result.runs);
+      }
+    }
+    for (const build of builds) build.server?.close();
+    console.log(` a phone (360 x 640 at pixel ratio 2, touch), CPU ${phoneRate}x: my posts of ${phonePosts} posts with camera photos, link cards and ad rows, every page loaded (${rows} rows drawn at the end), ${phone.about}; medians of ${phoneRounds} rounds:`);
+    for (const [b, build] of builds.entries()) {
+      if (builds.length > 1) console.log(`  ${build.name}:`);
+      for (const [key, how] of Object.entries(phoneRuns)) {
+        const rounds = results[b].map((r) => r[key]);
+        const f = medianFigures(rounds);
+        const each = rounds.map((r) => `${(100 * r.share).toFixed(1)} %/${r.p95.toFixed(1)}`).join(', ');
+        const verdict = b === 0 ? ` (targets <= ${100 * targets.longFrames} % and p95 <= ${targets.p95} ms: ${check(f.share <= targets.longFrames && f.p95 <= targets.p95 + clockJitterMs)})` : '';
+        console.log(`   ${frameLine(f, `${how} (${f.distance} px)`)}; rounds ${each}${verdict}`);
+        if (b === 0 && !(f.share <= targets.longFrames && f.p95 <= targets.p95 + clockJitterMs)) missedLines.push(`a phone at CPU ${phoneRate}x, ${how}: ${(100 * f.share).toFixed(1)} % of frames over ${frameBudgetMs} ms, p95 ${f.p95.toFixed(1)} ms`);
+      }
+    }
+  }
 } finally {
   await stop();
 }
+for (const line of missedLines) console.log(`MISSED: ${line}`);
 if (!ok) process.exit(1);

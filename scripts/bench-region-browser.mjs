@@ -8,7 +8,7 @@ import { tsImport } from 'tsx/esm/api';
 
 const runsPerQuery = 40;
 const outDir = resolve('.bench/region-app');
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.json': 'application/json' };
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.json': 'application/json' };
 
 /** A plain static server over the built app (Vite's preview server is locked per project). */
 export function serve(root) {
@@ -45,6 +45,7 @@ export async function startStandInApp({ outDir, dataDir, seed }) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   return {
     origin: `http://127.0.0.1:${app.address().port}`,
+    apiUrl: api.url,
     browser,
     stop: async () => {
       await browser.close();

@@ -220,7 +220,7 @@ try {
 for (const [script, what] of [
   ['scripts/bench-region.mjs', 'region search'], // one scan in Node, key press to painted list in Chromium
   ['scripts/bench-likes.mjs', 'like tap on a comment list of 300 rows'],
-  ['scripts/bench-lists.mjs', 'long lists: frames while scrolling 312 posts, elements, tap to redrawn list, the writing page\'s pictures at pixel ratios 1 and 3'],
+  ['scripts/bench-lists.mjs', 'long lists: frames while scrolling 312 posts, elements, tap to redrawn list, the writing page\'s pictures at pixel ratios 1 and 3, a phone\'s scroll at 6000 px/s and flings over camera photos'],
   ['scripts/bench-reviews.mjs', 'review board page answer to painted cards'],
   ['scripts/bench-texts.mjs', 'pages of 1 MB replies of random syllables: tap to paint, tasks while scrolling'],
 ]) {

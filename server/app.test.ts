@@ -144,6 +144,8 @@ describe('post pages', () => {
     const image = await fetch(String(field(images, 0, 'url')));
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toBe('image/png');
+    // Readable by any page, as from an image host that allows it: the app copies them for its rows.
+    expect(image.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('counts views', async () => {

@@ -46,6 +46,9 @@ export async function serveImage(res: ServerResponse, dir: string, name: string)
     'cache-control': 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
     'cross-origin-resource-policy': 'cross-origin',
+    // Public pictures: a page may also read them (the app makes its list rows' small copies
+    // from the bytes), as from an image host that allows it.
+    'access-control-allow-origin': '*',
   });
   res.end(bytes);
   return true;

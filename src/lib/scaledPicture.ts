@@ -5,10 +5,10 @@ export interface ScaledPicture {
 }
 
 /** A decoded picture that frees its pixels when closed. */
-type Decoded = (VideoFrame | ImageBitmap) & { close(): void };
+export type Decoded = (VideoFrame | ImageBitmap) & { close(): void };
 
-const widthOf = (picture: Decoded): number => ('displayWidth' in picture ? picture.displayWidth : picture.width);
-const heightOf = (picture: Decoded): number => ('displayHeight' in picture ? picture.displayHeight : picture.height);
+export const widthOf = (picture: Decoded): number => ('displayWidth' in picture ? picture.displayWidth : picture.width);
+export const heightOf = (picture: Decoded): number => ('displayHeight' in picture ? picture.displayHeight : picture.height);
 
 async function decodedFrame(picture: Blob, desiredWidth: number, desiredHeight: number): Promise<VideoFrame> {
   const decoder = new ImageDecoder({ type: picture.type, data: picture.stream(), desiredWidth, desiredHeight });
@@ -23,21 +23,22 @@ const canDecodeAtSize = async (picture: Blob): Promise<boolean> =>
   typeof ImageDecoder === 'function' && picture.type !== '' && (await ImageDecoder.isTypeSupported(picture.type));
 
 /**
- * The picture decoded at least `width` pixels wide (or whole, when it is narrower), turned as
- * its camera recorded it. Where the format allows it (a JPEG decodes at eighths of its size)
- * it is decoded near that width, not whole: a decoder that scales gives its sizes in steps of
- * the smallest one, and asking for the width plus one step lands on the smallest size that
- * is at least as wide.
+ * The picture decoded at least `width` pixels wide and `height` high (or whole, when it is
+ * smaller), turned as its camera recorded it. Where the format allows it (a JPEG decodes at
+ * eighths of its size) it is decoded near that size, not whole: a decoder that scales gives
+ * its sizes in steps of the smallest one, and asking for the size plus one step lands on the
+ * smallest size that is at least as large.
  */
-async function decodedNear(picture: Blob, width: number): Promise<Decoded> {
+export async function decodedNear(picture: Blob, width: number, height = 0): Promise<Decoded> {
   // Without a decoder that scales, the browser decodes the whole picture, once.
   if (!(await canDecodeAtSize(picture))) return createImageBitmap(picture);
   const smallest = await decodedFrame(picture, 1, 1);
-  if (widthOf(smallest) >= width) return smallest;
+  if (widthOf(smallest) >= width && heightOf(smallest) >= height) return smallest;
   const step = { width: widthOf(smallest), height: heightOf(smallest) };
   smallest.close();
-  const height = Math.round((step.height * width) / step.width);
-  return decodedFrame(picture, width + step.width, height + step.height);
+  const wide = Math.max(width, Math.ceil((height * step.width) / step.height));
+  const high = Math.round((step.height * wide) / step.width);
+  return decodedFrame(picture, wide + step.width, high + step.height);
 }
 
 function encoded(canvas: HTMLCanvasElement): Promise<Blob | null> {

@@ -4,7 +4,7 @@ import { cutText, shownTextLimits } from '../../lib/cutText';
 import { StringUtils } from '../../data/util/StringUtils';
 import { routePost, useSharedRecord } from '../../ui/navigation';
 import { AppStyle } from '../../ui/style/AppStyle';
-import { h, sp } from '../../ui/style/designScaler';
+import { h, setHeight, sp } from '../../ui/style/designScaler';
 import { Glyph } from '../../ui/style/Glyph';
 import { faRegular } from '../../ui/style/glyphs';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
@@ -76,6 +76,7 @@ export const NewsListDetail = memo(function NewsListDetail({ news: record }: { n
             address={firstText(file, 'thumb')}
             width={h(80)}
             height={h(60)}
+            copyFor={{ width: setHeight(80), height: setHeight(60) }}
             fallback={<LogoPlaceholder width={h(80)} height={h(60)} />}
           />
         )}

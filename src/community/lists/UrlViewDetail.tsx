@@ -1,5 +1,5 @@
 import { routeWebPage } from '../../ui/navigation';
-import { sp, w } from '../../ui/style/designScaler';
+import { setWidth, sp, w } from '../../ui/style/designScaler';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
 import './newsRows.css';
 
@@ -22,7 +22,7 @@ export function UrlViewDetail({ url, title, image, shown = null }: UrlViewDetail
   const open = () => routeWebPage(shownTitle, url ?? '');
   return (
     <button type="button" className="url-card" style={{ height: w(90) }} onClick={open} aria-label={`${shownTitle} ${shownUrl}`.trim()}>
-      <CachedImage address={image} width={w(100)} height={w(90)} fallback={<LogoPlaceholder width={w(100)} height={w(90)} />} />
+      <CachedImage address={image} width={w(100)} height={w(90)} copyFor={{ width: setWidth(100), height: setWidth(90) }} fallback={<LogoPlaceholder width={w(100)} height={w(90)} />} />
       <span className="url-card-text">
         <span className="url-card-title" style={{ fontSize: sp(13) }}>
           {shownTitle}
