@@ -96,6 +96,21 @@ function tapWhileOpening(page: Page, hook: string, args: unknown[]): Promise<{ i
   );
 }
 
+/**
+ * The page opened is on top and has slid in: the router's outlet holds the tabs, the
+ * notification list and that page, and every page under it is hidden. (Its text alone may
+ * be the list's own below it, before the opening has even begun.)
+ */
+async function openedOnTop(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const outlet = document.querySelector('ion-router-outlet');
+    const pages = outlet === null ? [] : [...outlet.children].filter((child) => child.classList.contains('ion-page'));
+    const top = pages[pages.length - 1];
+    return pages.length === 3 && top !== undefined && pages.slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')) && !top.classList.contains('ion-page-hidden') && !top.classList.contains('ion-page-invisible');
+  });
+  await transitionsDone(page);
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${apiOrigin}/_test/reseed`)).ok()).toBe(true);
 });
@@ -106,7 +121,7 @@ for (const [name, opened] of Object.entries(pages)) {
       const listIndex = await openOverNotificationList(page);
       await start(page, opened.hook, ...opened.args(baseURL));
       await expect(shownPart(page, opened.shown)).toBeVisible();
-      await transitionsDone(page);
+      await openedOnTop(page);
       const before = (await historyMoves(page)).length;
       await backArrow(page).dblclick();
       await backOnNotificationList(page, listIndex, before);
@@ -116,7 +131,7 @@ for (const [name, opened] of Object.entries(pages)) {
       const listIndex = await openOverNotificationList(page);
       await start(page, opened.hook, ...opened.args(baseURL));
       await expect(shownPart(page, opened.shown)).toBeVisible();
-      await transitionsDone(page);
+      await openedOnTop(page);
       const box = await backArrow(page).boundingBox();
       if (box === null) throw new Error('no arrow');
       const before = (await historyMoves(page)).length;
