@@ -63,16 +63,58 @@ async function copyOf(picture: Blob, width: number, height: number): Promise<Blo
   }
 }
 
+/**
+ * A server that does not answer within this time, or whose bytes stop coming for this long,
+ * gets no copy made: the box shows the picture itself, and the fetches behind it go on.
+ */
+export const answerWaitMs = 10_000;
+export const stallMs = 15_000;
+
+class Stalled extends Error {}
+
+/** The picture's bytes, or Stalled when the server keeps them back; a cancel of the job stops it. */
+async function fetchPicture(url: string, cancel: AbortSignal): Promise<Response | Blob> {
+  const abort = new AbortController();
+  const stop = () => abort.abort();
+  cancel.addEventListener('abort', stop);
+  let stalled = false;
+  let timer = setTimeout(() => ((stalled = true), stop()), answerWaitMs);
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => ((stalled = true), stop()), stallMs);
+  };
+  try {
+    const response = await fetch(url, { mode: 'cors', credentials: 'omit', signal: abort.signal });
+    if (!response.ok || response.body === null) return response;
+    moved();
+    const reader = response.body.getReader();
+    const chunks: BlobPart[] = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      moved();
+    }
+    return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+  } catch (error) {
+    throw stalled ? new Stalled() : error;
+  } finally {
+    clearTimeout(timer);
+    cancel.removeEventListener('abort', stop);
+  }
+}
+
 async function run(job: Job): Promise<CopyAnswer> {
   const { id, abort } = job;
   let picture: Blob;
   try {
-    const response = await fetch(job.url, { mode: 'cors', credentials: 'omit', signal: abort.signal });
-    if (!response.ok) return { id, direct: 'unreadable' };
-    picture = await response.blob();
-  } catch {
-    // Refused (no CORS answer) or not reached: the page loads the picture itself.
-    return { id, direct: abort.signal.aborted ? 'unreadable' : 'unreachable' };
+    const fetched = await fetchPicture(job.url, abort.signal);
+    if (!(fetched instanceof Blob)) return { id, direct: 'unreadable' };
+    picture = fetched;
+  } catch (error) {
+    // Refused (no CORS answer) or not reached: the page loads the picture itself, and that
+    // server's others too. A server that is only slow keeps its other pictures' copies.
+    return { id, direct: abort.signal.aborted || error instanceof Stalled ? 'unreadable' : 'unreachable' };
   }
   const made = decoding.then(async (): Promise<CopyAnswer> => {
     if (abort.signal.aborted) return { id, direct: 'unreadable' };
