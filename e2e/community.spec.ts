@@ -212,6 +212,24 @@ test('a double tap on a comment\'s post link while the post is asked for sends o
   await expect(topPage(page).getByRole('heading', { name: '사진과 링크가 있는 글' })).toBeVisible();
 });
 
+test('a double tap on a post row opens one post page; back on the list, a tap opens it again', async ({ page }) => {
+  await openAs(page, 'writer');
+  await openPath(page, '/mypostview');
+  const title = topPage(page).locator('.news-row-title', { hasText: '사진과 링크가 있는 글' }).first();
+  await expect(title).toBeVisible();
+  // The row's tap target lies over its texts: a finger's two taps land on it.
+  const box = await title.boundingBox();
+  if (box === null) throw new Error('no row');
+  await page.mouse.dblclick(box.x + 20, box.y + 5);
+  await expect(topPage(page).getByRole('heading', { name: '사진과 링크가 있는 글' })).toBeVisible();
+  expect(await callHook<string[]>(page, 'pushedPageNames')).toEqual(['/mypostview', '/detailpostview']);
+  await pressHardwareBack(page);
+  await expect(title).toBeVisible();
+  await page.mouse.click(box.x + 20, box.y + 5);
+  await expect(topPage(page).getByRole('heading', { name: '사진과 링크가 있는 글' })).toBeVisible();
+  expect(await callHook<string[]>(page, 'pushedPageNames')).toEqual(['/mypostview', '/detailpostview']);
+});
+
 test('without a token: my posts are a refused board, my comments a failed list with a retry', async ({ page }) => {
   await openAs(page, null);
   await openPath(page, '/mypostview');

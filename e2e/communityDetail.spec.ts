@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { collectRequests, community, hold, openAs, openPath, reseed, scan, scrollContent, waitCaught, walkRows } from './communitySupport';
-import { collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
+import { callHook, collectConsole, pressHardwareBack, start, topPage, transitionsDone } from './shellSupport';
 
 const shots = 'test-results/community';
 const photoPost = '사진과 링크가 있는 글';
@@ -268,6 +268,15 @@ test('comments, stickers, edits, deletes and reports reach the stand-in with the
     await expect(flushBar(page, message)).toBeVisible();
   }
   expect(last('POST', '/report')?.body).toEqual({ targetId: '65a000000000000000000002', targetUserId: 'u-writer', targetType: 1, reportType: 1, reportMessage: null });
+});
+
+test('a double tap on a comment\'s replies opens one replies page', async ({ page }) => {
+  await openAs(page, 'writer');
+  await openPost(page, photoPost);
+  await commentRow(page, '첫 번째 댓글').getByRole('button', { name: '답글 1' }).dblclick();
+  await expect(topPage(page).getByText('댓글 상세보기')).toBeVisible();
+  await transitionsDone(page);
+  expect(await callHook<string[]>(page, 'pushedPageNames')).toEqual(['/detailpostview', '/detailcommentview']);
 });
 
 test('replies: the count while loading and after, a reply without a post, and the count back on the post', async ({ page }) => {

@@ -95,9 +95,10 @@ function remove(comment: CommentRecord): void {
 export const CommentListDetail = memo(function CommentListDetail({ comment: record, hideReply, isProfile = false }: CommentListDetailProps) {
   const comment = useSharedRecord(record);
   const { busy: isLikeLoading, run } = useBusy();
-  // From the tap on the post link until the post page it opened is gone, further taps on the
-  // link ask for nothing: a double tap opens one page.
+  // From the tap on the post link (or on the replies) until the page it opened is gone,
+  // further taps on it ask for nothing: a double tap opens one page.
   const openingPost = useBusy();
+  const openingReplies = useBusy();
   const onClickLikeDisLike = (type: LikeType) =>
     run(async () => {
       const outcome = await likeComment(interfaceAPI(), comment, type);
@@ -176,7 +177,7 @@ export const CommentListDetail = memo(function CommentListDetail({ comment: reco
         {StringUtils.readTimestampToDate(comment.createdAt, 'yyyy.MM.dd HH:mm')}
       </p>
       <div className="comment-row-foot">
-        {!hideReply && <CommentButton text={repliesLabel(comment.numOfComments)} iconData={faRegular(0xf075)} onClick={() => void routeComment(comment)} />}
+        {!hideReply && <CommentButton text={repliesLabel(comment.numOfComments)} iconData={faRegular(0xf075)} onClick={() => void openingReplies.run(() => routeComment(comment))} />}
         <span className="comment-row-votes">
           <CommentButton
             text={String(comment.likes)}

@@ -6,6 +6,7 @@ import { routePost, useSharedRecord } from '../../ui/navigation';
 import { AppStyle } from '../../ui/style/AppStyle';
 import { h, setHeight, sp } from '../../ui/style/designScaler';
 import { Glyph } from '../../ui/style/Glyph';
+import { useBusy } from '../../ui/widgets/useBusy';
 import { faRegular } from '../../ui/style/glyphs';
 import { CachedImage, LogoPlaceholder } from '../shared/CachedImage';
 import { domainName, domainTag } from './domainTag';
@@ -35,10 +36,10 @@ function Counter({ icon, label, value }: { icon: (typeof counterGlyphs)[keyof ty
   );
 }
 
-/** Releases the keyboard focus, then opens the post. */
-function openPost(post: News): void {
+/** Releases the keyboard focus, then opens the post; settles once its page is gone. */
+function openPost(post: News): Promise<void> {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  void routePost(post);
+  return routePost(post);
 }
 
 /**
@@ -48,12 +49,14 @@ function openPost(post: News): void {
  */
 export const NewsListDetail = memo(function NewsListDetail({ news: record }: { news: News }) {
   const news = useSharedRecord(record);
+  // From the tap until the post page it opened is gone, more taps open nothing: a double tap opens one page.
+  const opening = useBusy();
   const link = news.listUrl?.[0];
   const file = news.listFile?.[0];
   const title = cutText(news.title, shownTextLimits.lines);
   return (
     <article className="news-row" style={{ borderBottomWidth: h(5) }}>
-      <button type="button" className="news-row-tap" aria-label={title !== '' ? title : '게시글'} onClick={() => openPost(news)} />
+      <button type="button" className="news-row-tap" aria-label={title !== '' ? title : '게시글'} aria-busy={opening.busy || undefined} onClick={() => void opening.run(() => openPost(news))} />
       <div className="news-row-main">
         <div className="news-row-text">
           {news.domainCode !== null && domainTag({ title: domainName(news.domainCode) })}

@@ -117,6 +117,20 @@ describe('video card', () => {
     fireEvent.click(second as HTMLElement);
     expect(nav.routeVideo).toHaveBeenCalledWith('v2');
   });
+
+  it('a double tap opens the video once; once its page is gone a tap opens it again', async () => {
+    let closePage: () => void = () => {};
+    nav.routeVideo.mockImplementation(() => new Promise<void>((gone) => (closePage = gone)));
+    render(<>{buildVideoCard({ videoId: 'v3', title: 'T', subtitle: null })}</>);
+    const card = screen.getByRole('button');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(nav.routeVideo).toHaveBeenCalledTimes(1);
+    await act(async () => closePage());
+    fireEvent.click(card);
+    expect(nav.routeVideo).toHaveBeenCalledTimes(2);
+    nav.routeVideo.mockReset();
+  });
 });
 
 describe('question and answer', () => {

@@ -5,6 +5,7 @@ import { routeVideo } from '../navigation';
 import { AppStyle } from '../style/AppStyle';
 import { Glyph } from '../style/Glyph';
 import { Glyphs } from '../style/glyphs';
+import { useBusy } from '../widgets/useBusy';
 import type { DialogContext } from '../feedback/dialogs';
 import './builders.css';
 
@@ -66,14 +67,21 @@ function Avatar({ src }: { src: string }) {
 }
 
 /** The card of one video: thumbnail, channel avatar, title and subtitle; a tap opens the video. */
-export function buildVideoCard({ channelThumbnail, subtitle, title, videoId, views }: VideoCardProps): ReactNode {
+export function buildVideoCard(props: VideoCardProps): ReactNode {
+  return <VideoCard {...props} />;
+}
+
+function VideoCard({ channelThumbnail, subtitle, title, videoId, views }: VideoCardProps) {
   const line = videoSubtitle(subtitle, views);
+  // From the tap until the video page it opened is gone, more taps open nothing.
+  const opening = useBusy();
   return (
     <button
       type="button"
       className="kit-video-card"
       aria-label={title || line ? undefined : '동영상 보기'}
-      onClick={() => void routeVideo(videoId)}
+      aria-busy={opening.busy || undefined}
+      onClick={() => void opening.run(() => routeVideo(videoId))}
     >
       <Thumbnail videoId={videoId} />
       <span className="kit-video-bar">
